@@ -169,10 +169,12 @@ describe('platform queries', () => {
   });
 
   it('ceilingAbove finds the nearest underside, 5 in the open', () => {
-    expect(w.ceilingAbove(2, 0)).toBeCloseTo(2, 9);
-    expect(w.ceilingAbove(6.6, 0)).toBe(5);
-    expect(w.ceilingAbove(2, 2.3)).toBe(5);
-    expect(w.ceilingAbove(4.79, 0)).toBe(5);
+    // asked at head height, as a jumping body does
+    expect(w.ceilingAbove(2, 1.78)).toBeCloseTo(2, 9);
+    expect(w.ceilingAbove(2, 2.25)).toBeCloseTo(2, 9);
+    expect(w.ceilingAbove(2, 2.35)).toBe(5);
+    expect(w.ceilingAbove(6.6, 1.78)).toBe(5);
+    expect(w.ceilingAbove(4.79, 1.78)).toBe(5);
   });
 
   it('collidePoint pushes out through the nearest face, top first on ties', () => {
