@@ -74,7 +74,7 @@ describe('cell tests', () => {
     [['          ', '          ', 'D         '], 1, 0, false, false, 'no standing on a closed gate below'],
     [['__', '_', ''], 1, 5, false, false, 'a short map row reads as spaces'],
     [['__', '_', ''], 0, 1, false, true, 'inside a short row'],
-  ] as const)('%j row %i col %i', (map, row, col, solid, standable) => {
+  ] as const)('%j row %i col %i: %s %s, %s', (map, row, col, solid, standable, _why) => {
     const w = worldOf([...map] as [string, string, string]);
     expect(w.isSolid(row, col)).toBe(solid);
     expect(w.isStandable(row, col)).toBe(standable);
