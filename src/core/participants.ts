@@ -1,0 +1,121 @@
+// What the frame loop and the fixed step need from the world's participants.
+// Each interface is the slice the loop calls; the real classes (bodies, guards,
+// creatures, traps, story, camera, audio, figures, cinematics) implement more.
+import type { Controller } from './controller';
+import type { EventSink } from './events';
+import type { Level } from './level';
+import type { CreatureSpawn, GuardSpawn } from './spawns';
+import type { World } from './world';
+
+export interface Vec {
+  x: number;
+  y: number;
+}
+
+/** Any body the loop steps: the hero, a guard, the friend. */
+export interface SimBody {
+  x: number;
+  y: number;
+  f: number;
+  state: string;
+  /** exaggeration factor of the pose (lab slider) */
+  E: number;
+  /** solved skeleton; the loop only copies it (onion skins) and hands it to chains */
+  readonly skel: unknown;
+  /** the Fighter's life flag */
+  readonly alive: boolean;
+  step(dt: number): void;
+}
+
+export interface SimHero extends SimBody {
+  input: Controller;
+  hasBat: boolean;
+  hasLamp: boolean;
+  hp: number;
+  maxHp: number;
+  inDuel: boolean;
+  /** soul pull while seized, 0..1 */
+  soul: number;
+  opponent: SimBody | null;
+  /** flashlight state read by the audio frame */
+  readonly lamp: { beamOn: boolean; charge: number; power: number; battery: number };
+  setControls(c: Controller): void;
+  /** placed above (x, y) facing f and falling in */
+  enterLevel(x: number, y: number, f: 1 | -1): void;
+  /** the weapon goes onto the back without an animation */
+  sheatheNow(): void;
+  /** the pelvis of the solved skeleton, which the camera follows */
+  pelvis(): Vec;
+}
+
+export interface GuardBrain {
+  skill: number;
+  update(dt: number): void;
+}
+
+export interface Chain {
+  update(dt: number, skel: unknown, E: number): void;
+}
+
+export interface DeathFx {
+  update(body: SimBody): void;
+}
+
+/** One guard of the roster: its body, its brain and its figure's chains and effects. */
+export interface GuardEntry {
+  body: SimBody;
+  brain: GuardBrain;
+  hair: Chain;
+  tail: Chain;
+  fx: DeathFx;
+  skillOffset: number;
+}
+
+export interface Creature {
+  readonly kind: string;
+  readonly gone: boolean;
+  readonly state: string;
+  x: number;
+  y: number;
+  step(dt: number, hero: SimHero): void;
+  reset(): void;
+}
+
+export interface Traps {
+  rebuild(): void;
+  step(dt: number, bodies: readonly SimBody[]): void;
+  reset(): void;
+}
+
+export type StoryOutcome = 'none' | 'captured' | 'crack' | 'wake' | 'dawn';
+
+export interface Story {
+  /** gives the hero back the player's controller */
+  release(input: Controller): void;
+  begin(level: Level, hero: SimHero): void;
+  step(dt: number, hero: SimHero): StoryOutcome;
+  onRespawn(): void;
+  /** the friend body when the level has one */
+  readonly friend: SimBody | null;
+  /** dawn progress 0..1 and urgency, read by the scenery */
+  readonly dawnProgress: number;
+}
+
+export interface Giant {
+  update(dt: number, E: number): void;
+}
+
+export interface Souls {
+  update(dt: number, hero: SimHero, ghost: Creature | null): void;
+}
+
+export interface Particles {
+  spawn(x: number, y: number, count: number, a: number | string): void;
+  update(dt: number): void;
+}
+
+/** Builds the level's participants at each load; the duel, creature and trap code supply them. */
+export interface ParticipantFactory {
+  roster(spawns: readonly GuardSpawn[], hero: SimHero, sink: EventSink, world: World): GuardEntry[];
+  creatures(spawns: readonly CreatureSpawn[], sink: EventSink, world: World): Creature[];
+}
