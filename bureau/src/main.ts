@@ -2,7 +2,7 @@
 // shell: every rule lives in a module of its own, tested without the shell.
 
 import { app, BrowserWindow, dialog, ipcMain, Menu, protocol, session, shell, type WebContents } from 'electron';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,33 +12,10 @@ import { hostKey } from './keys.js';
 import { acceptQuit, mayNavigate, newWindowRule } from './navigation.js';
 import { HOST, SCHEME } from './origin.js';
 import { permissionCheck, permissionRequest } from './permissions.js';
-import { planStartup, type SandboxProbe } from './plan.js';
+import { planStartup } from './plan.js';
+import { probeSandbox } from './sandbox.js';
 import { serveFile } from './serve.js';
 import { readSettings, writeSettings, type HostSettings } from './settings.js';
-
-function readOrNull(file: string): string | null {
-  try {
-    return readFileSync(file, 'utf8');
-  } catch {
-    return null;
-  }
-}
-
-function probeSandbox(): SandboxProbe {
-  let setuidHelper = false;
-  try {
-    const s = statSync(path.join(path.dirname(process.execPath), 'chrome-sandbox'));
-    setuidHelper = s.uid === 0 && (s.mode & 0o4000) !== 0;
-  } catch {
-    // No helper: the user-namespace sandbox is the only one.
-  }
-  return {
-    uid: process.getuid?.(),
-    restrictUserns: readOrNull('/proc/sys/kernel/apparmor_restrict_unprivileged_userns'),
-    usernsClone: readOrNull('/proc/sys/kernel/unprivileged_userns_clone'),
-    setuidHelper,
-  };
-}
 
 const plan = planStartup({
   platform: process.platform,
@@ -47,7 +24,7 @@ const plan = planStartup({
   appPath: app.getAppPath(),
   hostDir: path.dirname(fileURLToPath(import.meta.url)),
   userData: app.getPath('userData'),
-  sandbox: process.platform === 'linux' ? probeSandbox() : { uid: undefined, restrictUserns: null, usernsClone: null, setuidHelper: true },
+  sandbox: process.platform === 'linux' ? probeSandbox(process.execPath) : null,
 });
 
 // Before the engine is ready.

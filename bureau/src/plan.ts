@@ -5,30 +5,12 @@ import path from 'node:path';
 import { APP_USER_MODEL_ID, PRIVACY_URL, TITLE } from './config.js';
 import { ORIGIN, SCHEME } from './origin.js';
 import { START_PAGE } from './serve.js';
+import { linuxSandboxBlocked, type SandboxProbe } from './sandbox.js';
 import { SETTINGS_FILE } from './settings.js';
 
 export const WINDOWED_FLAG = '--fenetre';
 export const GAME_DIR = 'jeu';
 export const WINDOW_ICON = 'icon.png';
-
-export interface SandboxProbe {
-  uid: number | undefined;
-  /** Contents of /proc/sys/kernel/apparmor_restrict_unprivileged_userns, or null. */
-  restrictUserns: string | null;
-  /** Contents of /proc/sys/kernel/unprivileged_userns_clone, or null. */
-  usernsClone: string | null;
-  /** Whether the engine's setuid sandbox helper is installed (root-owned, setuid). */
-  setuidHelper: boolean;
-}
-
-/** Whether the engine's process sandbox cannot start on this Linux system:
- * as root, or where unprivileged user namespaces are confined and the
- * setuid helper is not installed. Elsewhere it stays on. */
-export function linuxSandboxBlocked(p: SandboxProbe): boolean {
-  if (p.uid === 0) return true;
-  if (p.setuidHelper) return false;
-  return p.restrictUserns?.trim() === '1' || p.usernsClone?.trim() === '0';
-}
 
 export interface StartupInput {
   platform: string;
@@ -40,8 +22,8 @@ export interface StartupInput {
   hostDir: string;
   /** The per-user data directory. */
   userData: string;
-  /** Only consulted on Linux. */
-  sandbox: SandboxProbe;
+  /** What the sandbox needs on Linux; null elsewhere. */
+  sandbox: SandboxProbe | null;
 }
 
 export interface SchemeRegistration {
@@ -103,7 +85,7 @@ export interface StartupPlan {
 export function planStartup(input: StartupInput): StartupPlan {
   const gameDir = path.join(input.appPath, GAME_DIR);
   return {
-    engineSandbox: !(input.platform === 'linux' && linuxSandboxBlocked(input.sandbox)),
+    engineSandbox: !(input.platform === 'linux' && input.sandbox !== null && linuxSandboxBlocked(input.sandbox)),
     schemes: [
       {
         scheme: SCHEME,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import path from 'node:path';
-import { linuxSandboxBlocked, planStartup, type SandboxProbe, type StartupInput } from '../../bureau/src/plan';
+import { planStartup, type StartupInput } from '../../bureau/src/plan';
+import { linuxSandboxBlocked, type SandboxProbe } from '../../bureau/src/sandbox';
 
 const usable: SandboxProbe = { uid: 1000, restrictUserns: '0\n', usernsClone: '1\n', setuidHelper: false };
 const base: StartupInput = {
@@ -99,6 +100,7 @@ describe('start-up plan', () => {
   it.each([
     ['linux, sandbox usable', 'linux', usable, true],
     ['linux, sandbox blocked', 'linux', { ...usable, restrictUserns: '1\n' }, false],
+    ['linux, nothing probed', 'linux', null, true],
     ['windows, whatever the probe says', 'win32', { ...usable, uid: 0 }, true],
     ['macOS, whatever the probe says', 'darwin', { ...usable, uid: 0 }, true],
   ])('engine sandbox on %s', (_name, platform, sandbox, on) => {
