@@ -1,0 +1,505 @@
+// A sample-exact software model of the two-operator FM chip every sound of the
+// "adlib" style runs on. It knows nothing of seconds: it takes register writes
+// and gives one signed 16-bit sample per call at its native rate (OPL_RATE).
+//
+// Register chart (register: bits  field)
+//
+//   01         --x-----  waveform select enable (off: every operator plays a sine)
+//   08         -x------  note select: which F-number bit feeds the key-scale value
+//   20-35      x-------  AM: tremolo on this operator
+//              -x------  VIB: vibrato on this operator
+//              --x-----  EGT: sustaining envelope (holds at the sustain level while keyed)
+//              ---x----  KSR: key scale rate (full octave scaling of the envelope rates)
+//              ----xxxx  MULT: frequency multiple
+//   40-55      xx------  KSL: key scale level (0 none .. 3 steepest)
+//              --xxxxxx  TL: total level, 0.75 dB a step
+//   60-75      xxxx----  AR: attack rate
+//              ----xxxx  DR: decay rate
+//   80-95      xxxx----  SL: sustain level, 3 dB a step (15 means the floor)
+//              ----xxxx  RR: release rate
+//   A0-A8      xxxxxxxx  F-number, low 8 bits
+//   B0-B8      --x-----  key on
+//              ---xxx--  block (octave)
+//              ------xx  F-number, bits 8 and 9
+//   BD         x-------  deep tremolo (4.8 dB instead of 1 dB)
+//              -x------  deep vibrato (14 cents instead of 7)
+//              --x-----  rhythm mode: channels 6..8 become five drums
+//              ---x----  bass drum key     (channel 6, both operators)
+//              ----x---  snare key         (channel 7 carrier)
+//              -----x--  tom key           (channel 8 modulator)
+//              ------x-  top cymbal key    (channel 8 carrier)
+//              -------x  hi-hat key        (channel 7 modulator)
+//   C0-C8      ----xxx-  feedback of the modulator onto itself
+//              -------x  connection: 0 the modulator drives the carrier, 1 both sound
+//   E0-F5      ------xx  waveform: sine, half sine, absolute sine, quarter sine
+//
+// Operator registers (20-35, 40-55, 60-75, 80-95, E0-F5) address an operator by
+// the low 5 bits: 00-05 are operators 0..5, 08-0D are 6..11, 10-15 are 12..17.
+// Within each group of six the first three are the modulators and the last three
+// the carriers of three consecutive channels. Timers, the test register and
+// channel numbers 9..15 are ignored: nothing in the game reads them.
+//
+// Two choices of this model are not the chip's: channels that are silent and
+// unkeyed are skipped entirely (their phase does not run), and the envelope
+// step returns early when nothing can change. The output quantisation models
+// the chip's floating-point converter by keeping 9 significant bits.
+
+import { EG_STEP, EXP, KSL_BASE, KSL_SHIFT, MULT_X2, REG_TO_OP, WAVES } from './oplTables';
+
+const ATTACK = 0;
+const DECAY = 1;
+const SUSTAIN = 2;
+const RELEASE = 3;
+
+/** 9-bit envelope attenuation of a silent operator. */
+const EG_SILENT = 511;
+
+export class OplOperator {
+  ch!: OplChannel;
+  // register fields
+  am = 0;
+  vib = 0;
+  egt = 0;
+  ksr = 0;
+  mult = 0;
+  ksl = 0;
+  tl = 0;
+  ar = 0;
+  dr = 0;
+  /** Sustain level compared with egRout / 16; the field value 15 is stored as 31. */
+  sl = 0;
+  rr = 0;
+  ws = 0;
+  // derived from the registers and the channel pitch
+  inc = 0;
+  att = 0;
+  ks = 0;
+  // running state
+  /** 19-bit phase accumulator; the top 10 bits index the waveform. */
+  phase = 0;
+  pgReset = false;
+  egRout = EG_SILENT;
+  egOut = 0;
+  egGen = RELEASE;
+  /** Bit 0: key-on from B0-B8. Bit 1: key-on from the rhythm register. */
+  key = 0;
+  out = 0;
+  prout = 0;
+  fbmod = 0;
+
+  constructor(
+    readonly num: number,
+    readonly isCar: boolean,
+  ) {}
+
+  /** Recomputes the values the sample loop reads from registers and pitch. */
+  derive(): void {
+    const ch = this.ch;
+    this.inc = ((((ch.fnum << ch.block) >> 1) * MULT_X2[this.mult]) >> 1);
+    this.att = this.tl * 4 + (ch.ksl >> KSL_SHIFT[this.ksl]);
+    this.ks = this.ksr ? ch.ksv : ch.ksv >> 2;
+  }
+
+  /** A channel falling silent forgets its operators' last outputs. */
+  silence(): void {
+    this.egGen = RELEASE;
+    this.egRout = EG_SILENT;
+    this.out = 0;
+    this.prout = 0;
+    this.fbmod = 0;
+  }
+
+  /** One envelope step. egState, egAdd and egTimerLo come from the chip's envelope timer. */
+  envelope(trem: number, egState: number, egAdd: number, egTimerLo: number): void {
+    const rout = this.egRout;
+    const eo = rout + this.att + (this.am ? trem : 0);
+    this.egOut = eo > EG_SILENT ? EG_SILENT : eo;
+    this.pgReset = false;
+
+    const keyOn = this.key !== 0;
+    const gen = this.egGen;
+    // Nothing can move: a held sustain, or a finished release.
+    if (keyOn) {
+      if (gen === SUSTAIN && this.egt) return;
+    } else if (gen === RELEASE && rout === EG_SILENT) return;
+
+    let reset = false;
+    let rate: number;
+    if (keyOn && gen === RELEASE) {
+      // key-on of a released operator restarts the note, phase included
+      reset = true;
+      rate = this.ar;
+      this.pgReset = true;
+    } else if (gen === ATTACK) rate = this.ar;
+    else if (gen === DECAY) rate = this.dr;
+    else if (gen === SUSTAIN) rate = this.egt ? 0 : this.rr;
+    else rate = this.rr;
+
+    const eff = this.ks + rate * 4;
+    let hi = eff >> 2;
+    if (hi > 15) hi = 15;
+    const lo = eff & 3;
+
+    let step = 0;
+    if (rate !== 0) {
+      if (hi < 12) {
+        // slow rates step only on some samples, picked by the timer's lowest set bit
+        if (egState) {
+          const e = hi + egAdd;
+          step = e === 12 ? 1 : e === 13 ? (lo >> 1) & 1 : e === 14 ? lo & 1 : 0;
+        }
+      } else {
+        step = (hi & 3) + EG_STEP[lo * 4 + egTimerLo];
+        if (step >= 4) step = 3;
+        else if (step === 0) step = egState;
+      }
+    }
+
+    let level = rout;
+    if (reset && hi === 15) level = 0;
+    const off = (rout & 0x1f8) === 0x1f8;
+    if (gen !== ATTACK && !reset && off) level = EG_SILENT;
+
+    let inc = 0;
+    if (gen === ATTACK) {
+      if (rout === 0) this.egGen = DECAY;
+      // exponential attack: the louder it already is, the smaller the step
+      else if (keyOn && step > 0 && hi < 15) inc = ~rout >> (4 - step);
+    } else if (gen === DECAY) {
+      if (rout >> 4 === this.sl) this.egGen = SUSTAIN;
+      else if (!off && !reset && step > 0) inc = 1 << (step - 1);
+    } else if (!off && !reset && step > 0) inc = 1 << (step - 1);
+
+    this.egRout = (level + inc) & 511;
+    if (reset) this.egGen = ATTACK;
+    if (!keyOn) this.egGen = RELEASE;
+  }
+
+  /** Advances the phase and returns the 10-bit phase of this sample. */
+  phaseStep(vibPos: number, vibShift: number): number {
+    let inc = this.inc;
+    if (this.vib) {
+      const ch = this.ch;
+      const f = ch.fnum;
+      let v = (f >> 7) & 7;
+      if ((vibPos & 3) === 0) v = 0;
+      else if (vibPos & 1) v >>= 1;
+      v >>= vibShift;
+      if (vibPos & 4) v = -v;
+      inc = (((((f + v) << ch.block) >> 1) * MULT_X2[this.mult]) >> 1);
+    }
+    const p = this.phase >> 9;
+    if (this.pgReset) this.phase = 0;
+    this.phase = (this.phase + inc) & 0x7ffff;
+    return p;
+  }
+
+  /** Looks up the waveform at `index` and turns attenuation into a signed output. */
+  output(index: number, waveBase: number): void {
+    const e = WAVES[waveBase + (index & 1023)];
+    // Strip the sign flag only: 4096 must survive as silence.
+    let a = (e & 0x7fff) + (this.egOut << 3);
+    if (a > 8191) a = 8191;
+    const mag = (EXP[a & 255] << 1) >> (a >> 8);
+    this.out = e & 0x8000 ? ~mag : mag;
+  }
+}
+
+export class OplChannel {
+  fnum = 0;
+  block = 0;
+  ksv = 0;
+  ksl = 0;
+  fb = 0;
+  cnt = 0;
+  /** Was producing sound at the last sample. */
+  active = false;
+
+  constructor(
+    readonly num: number,
+    readonly mod: OplOperator,
+    readonly car: OplOperator,
+  ) {
+    mod.ch = this;
+    car.ch = this;
+  }
+}
+
+/** Clamps a mix to 16 bits and keeps 9 significant bits, rounding toward minus infinity. */
+export function quantise(v: number): number {
+  if (v > 32767) v = 32767;
+  else if (v < -32768) v = -32768;
+  const m = v >= 0 ? v : ~v;
+  const drop = 31 - Math.clz32(m) - 8;
+  return drop > 0 ? (v >> drop) << drop : v;
+}
+
+export class OplChip {
+  readonly ops: OplOperator[] = [];
+  readonly channels: OplChannel[] = [];
+
+  wse = 0;
+  nts = 0;
+  rhy = 0;
+  tremShift = 4;
+  vibShift = 1;
+  timer = 0;
+  tremPos = 0;
+  trem = 0;
+  vibPos = 0;
+  egTimer = 0;
+  egTimerLo = 0;
+  egState = 0;
+  egAdd = 0;
+  /** 23-bit noise register for the hi-hat and snare. */
+  noise = 1;
+  // drum phase bits latched from the hi-hat and top-cymbal operators
+  hh2 = 0;
+  hh3 = 0;
+  hh7 = 0;
+  hh8 = 0;
+  tc3 = 0;
+  tc5 = 0;
+
+  constructor() {
+    for (let i = 0; i < 18; i++) this.ops.push(new OplOperator(i, i % 6 >= 3));
+    for (let c = 0; c < 9; c++) {
+      const g = Math.floor(c / 3) * 6 + (c % 3);
+      this.channels.push(new OplChannel(c, this.ops[g], this.ops[g + 3]));
+    }
+    for (const op of this.ops) op.derive();
+  }
+
+  write(reg: number, value: number): void {
+    reg &= 0xff;
+    value &= 0xff;
+    const group = reg & 0xe0;
+    if (group === 0x00) {
+      if (reg === 0x01) this.wse = (value >> 5) & 1;
+      else if (reg === 0x08) {
+        this.nts = (value >> 6) & 1;
+        for (const ch of this.channels) this.pitch(ch);
+      }
+    } else if (group === 0xa0) {
+      if (reg === 0xbd) this.rhythm(value);
+      else {
+        const c = reg & 0x0f;
+        if (c > 8) return;
+        const ch = this.channels[c];
+        if (reg & 0x10) {
+          ch.fnum = (ch.fnum & 0xff) | ((value & 3) << 8);
+          ch.block = (value >> 2) & 7;
+          const k = (value >> 5) & 1;
+          ch.mod.key = (ch.mod.key & ~1) | k;
+          ch.car.key = (ch.car.key & ~1) | k;
+        } else ch.fnum = (ch.fnum & 0x300) | value;
+        this.pitch(ch);
+      }
+    } else if (group === 0xc0) {
+      const c = reg & 0x0f;
+      if (reg & 0x10 || c > 8) return;
+      const ch = this.channels[c];
+      ch.fb = (value >> 1) & 7;
+      ch.cnt = value & 1;
+    } else {
+      const n = REG_TO_OP[reg & 0x1f];
+      if (n < 0) return;
+      const op = this.ops[n];
+      switch (group) {
+        case 0x20:
+          op.am = (value >> 7) & 1;
+          op.vib = (value >> 6) & 1;
+          op.egt = (value >> 5) & 1;
+          op.ksr = (value >> 4) & 1;
+          op.mult = value & 15;
+          break;
+        case 0x40:
+          op.ksl = value >> 6;
+          op.tl = value & 63;
+          break;
+        case 0x60:
+          op.ar = value >> 4;
+          op.dr = value & 15;
+          break;
+        case 0x80:
+          op.sl = value >> 4 === 15 ? 31 : value >> 4;
+          op.rr = value & 15;
+          break;
+        case 0xe0:
+          op.ws = value & 3;
+          break;
+      }
+      op.derive();
+    }
+  }
+
+  /** True when nothing is keyed and every envelope sits at silence. */
+  idle(): boolean {
+    const ops = this.ops;
+    for (let i = 0; i < 18; i++) {
+      const op = ops[i];
+      if (op.key !== 0 || op.egRout !== EG_SILENT) return false;
+    }
+    return true;
+  }
+
+  sample(): number {
+    const rhy = this.rhy;
+    const chs = this.channels;
+    let any = false;
+    for (let c = 0; c < 9; c++) {
+      const ch = chs[c];
+      const m = ch.mod;
+      const k = ch.car;
+      const act =
+        m.key !== 0 || k.key !== 0 || m.egRout < EG_SILENT || k.egRout < EG_SILENT || (rhy !== 0 && c >= 6);
+      if (!act && ch.active) {
+        m.silence();
+        k.silence();
+      }
+      ch.active = act;
+      if (act) any = true;
+    }
+
+    let mix = 0;
+    if (any) {
+      const trem = this.trem;
+      const egState = this.egState;
+      const egAdd = this.egAdd;
+      const egLo = this.egTimerLo;
+      const vibPos = this.vibPos;
+      const vibShift = this.vibShift;
+      const wse = this.wse;
+      const drums = rhy !== 0 ? 6 : 9;
+      for (let c = 0; c < drums; c++) {
+        const ch = chs[c];
+        if (!ch.active) continue;
+        const m = ch.mod;
+        const k = ch.car;
+        m.fbmod = ch.fb ? (m.prout + m.out) >> (9 - ch.fb) : 0;
+        m.prout = m.out;
+        m.envelope(trem, egState, egAdd, egLo);
+        m.output(m.phaseStep(vibPos, vibShift) + m.fbmod, wse ? m.ws << 10 : 0);
+        k.envelope(trem, egState, egAdd, egLo);
+        const p = k.phaseStep(vibPos, vibShift);
+        if (ch.cnt) {
+          k.output(p, wse ? k.ws << 10 : 0);
+          mix += m.out + k.out;
+        } else {
+          k.output(p + m.out, wse ? k.ws << 10 : 0);
+          mix += k.out;
+        }
+      }
+      if (rhy !== 0) mix += this.drumSample(trem, egState, egAdd, egLo, vibPos, vibShift, wse);
+    }
+
+    this.timers();
+    return quantise(mix);
+  }
+
+  /** Channels 6..8 in rhythm mode; they are always active then. Returns their part of the mix. */
+  private drumSample(
+    trem: number,
+    egState: number,
+    egAdd: number,
+    egLo: number,
+    vibPos: number,
+    vibShift: number,
+    wse: number,
+  ): number {
+    const chs = this.channels;
+    const n = this.noise & 1;
+
+    // channel 6, bass drum: an ordinary two-operator voice, heard twice as loud
+    const bd = chs[6];
+    const bm = bd.mod;
+    const bc = bd.car;
+    bm.fbmod = bd.fb ? (bm.prout + bm.out) >> (9 - bd.fb) : 0;
+    bm.prout = bm.out;
+    bm.envelope(trem, egState, egAdd, egLo);
+    bm.output(bm.phaseStep(vibPos, vibShift) + bm.fbmod, wse ? bm.ws << 10 : 0);
+    bc.envelope(trem, egState, egAdd, egLo);
+    bc.output(bc.phaseStep(vibPos, vibShift) + (bd.cnt ? 0 : bm.out), wse ? bc.ws << 10 : 0);
+
+    // channel 7: hi-hat (modulator) and snare (carrier), unmodulated, phases scrambled
+    const c7 = chs[7];
+    const hh = c7.mod;
+    const sd = c7.car;
+    hh.fbmod = c7.fb ? (hh.prout + hh.out) >> (9 - c7.fb) : 0;
+    hh.prout = hh.out;
+    hh.envelope(trem, egState, egAdd, egLo);
+    let p = hh.phaseStep(vibPos, vibShift);
+    this.hh2 = (p >> 2) & 1;
+    this.hh3 = (p >> 3) & 1;
+    this.hh7 = (p >> 7) & 1;
+    this.hh8 = (p >> 8) & 1;
+    let x = (this.hh2 ^ this.hh7) | (this.hh3 ^ this.tc5) | (this.tc3 ^ this.tc5);
+    hh.output(x * 512 + ((x ^ n) !== 0 ? 0xd0 : 0x34), wse ? hh.ws << 10 : 0);
+    sd.envelope(trem, egState, egAdd, egLo);
+    sd.phaseStep(vibPos, vibShift);
+    sd.output(this.hh8 * 512 + (this.hh8 ^ n) * 256, wse ? sd.ws << 10 : 0);
+
+    // channel 8: tom (modulator, plain phase) and top cymbal (carrier)
+    const c8 = chs[8];
+    const tom = c8.mod;
+    const cy = c8.car;
+    tom.fbmod = c8.fb ? (tom.prout + tom.out) >> (9 - c8.fb) : 0;
+    tom.prout = tom.out;
+    tom.envelope(trem, egState, egAdd, egLo);
+    tom.output(tom.phaseStep(vibPos, vibShift), wse ? tom.ws << 10 : 0);
+    cy.envelope(trem, egState, egAdd, egLo);
+    p = cy.phaseStep(vibPos, vibShift);
+    this.tc3 = (p >> 3) & 1;
+    this.tc5 = (p >> 5) & 1;
+    x = (this.hh2 ^ this.hh7) | (this.hh3 ^ this.tc5) | (this.tc3 ^ this.tc5);
+    cy.output(x * 512 + 0x80, wse ? cy.ws << 10 : 0);
+
+    return 2 * (bc.out + hh.out + sd.out + tom.out + cy.out);
+  }
+
+  private timers(): void {
+    const timer = this.timer;
+    if ((timer & 63) === 63) {
+      const pos = this.tremPos === 209 ? 0 : this.tremPos + 1;
+      this.tremPos = pos;
+      this.trem = (pos < 105 ? pos : 210 - pos) >> this.tremShift;
+    }
+    if ((timer & 1023) === 1023) this.vibPos = (this.vibPos + 1) & 7;
+    this.timer = (timer + 1) & 0x3fffffff;
+    if (this.egState) {
+      const t = this.egTimer;
+      const low = t === 0 ? 32 : 31 - Math.clz32(t & -t);
+      this.egAdd = low <= 12 ? low + 1 : 0;
+      this.egTimerLo = t & 3;
+      this.egTimer = (t + 1) & 0x3fffffff;
+    }
+    this.egState ^= 1;
+    const n = this.noise;
+    this.noise = (n >> 1) | ((((n >> 14) ^ n) & 1) << 22);
+  }
+
+  private pitch(ch: OplChannel): void {
+    ch.ksv = ch.block * 2 + ((ch.fnum >> (9 - this.nts)) & 1);
+    const k = KSL_BASE[ch.fnum >> 6] * 4 - (8 - ch.block) * 32;
+    ch.ksl = k > 0 ? k : 0;
+    ch.mod.derive();
+    ch.car.derive();
+  }
+
+  private rhythm(value: number): void {
+    this.tremShift = value & 0x80 ? 2 : 4;
+    this.vibShift = value & 0x40 ? 0 : 1;
+    this.rhy = (value >> 5) & 1;
+    const ops = this.ops;
+    const on = this.rhy ? value : 0;
+    const set = (op: OplOperator, bit: number): void => {
+      op.key = on & bit ? op.key | 2 : op.key & ~2;
+    };
+    set(ops[12], 0x10); // bass drum, channel 6 modulator
+    set(ops[15], 0x10); // bass drum, channel 6 carrier
+    set(ops[16], 0x08); // snare, channel 7 carrier
+    set(ops[14], 0x04); // tom, channel 8 modulator
+    set(ops[17], 0x02); // top cymbal, channel 8 carrier
+    set(ops[13], 0x01); // hi-hat, channel 7 modulator
+  }
+}
