@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+import type { Chain, Creature, SimBody } from '../../src/core/participants';
+import { Simulation } from '../../src/core/sim';
+import { StillBody } from '../../src/core/stand-ins';
+import { World } from '../../src/core/world';
+import { level, room } from './fixtures';
+
+/** A world whose every participant writes its name into one log as it runs. */
+function loggingSim(opts: { creatures?: boolean; playing?: boolean } = {}) {
+  const log: string[] = [];
+  const chain = (name: string): Chain => ({ update: () => log.push(name) });
+  const hero = Object.assign(new StillBody(), { step: () => log.push('hero') });
+  const guard = (i: number): SimBody => Object.assign(new StillBody(), { x: 3 + i, step: () => log.push(`guard${i}`) });
+  const ghost = (state: string, gone = false): Creature => ({
+    kind: 'fantome', gone, state, x: 0, y: 0, step: () => log.push(`creature:${state}`), reset() {},
+  });
+  let ghostSeen: Creature | null | undefined;
+  const world = new World();
+  const sim = new Simulation({
+    world,
+    hero,
+    factory: {
+      roster: () => [0, 1].map((i) => ({
+        body: guard(i), brain: { skill: 0, update: () => log.push(`brain${i}`) },
+        hair: chain(`hair${i}`), tail: chain(`tail${i}`), fx: { update: () => log.push(`fx${i}`) }, skillOffset: 0,
+      })),
+      creatures: () => [ghost('drift'), ghost('grip', true), ghost('grip')],
+    },
+    traps: { rebuild() {}, step: (_h, bodies) => log.push(`traps(${bodies.length})`), reset() {} },
+    story: {
+      friend: Object.assign(new StillBody(), { step() {} }), dawnProgress: 0,
+      release() {}, begin() {}, onRespawn() {},
+      step: () => (log.push('story'), 'none'),
+    },
+    heroHair: chain('heroHair'), heroCoat: chain('heroCoat'),
+    friendHair: chain('friendHair'), friendCoat: chain('friendCoat'),
+    giant: { update: () => log.push('giant') },
+    souls: { update: (_h, _hero, g) => (log.push('souls'), (ghostSeen = g)) },
+    settings: { exag: 1, skill: 0.55, creatures: opts.creatures ?? true },
+    targets: {
+      dust: { spawn() {}, update: () => log.push('dust') },
+      sparks: { spawn() {}, update: () => log.push('sparks') },
+      shake() {}, rumble() {}, sound() {},
+    },
+  });
+  world.onLevelLoad(() => sim.rebuildLevel());
+  world.loadLevel(level(room(['', '__________', ''])));
+  const outcomes: string[] = [];
+  sim.fixedStep(opts.playing ?? true, (o) => (log.push(`react:${o}`), outcomes.push(o)));
+  return { log, ghostSeen, sim, hero };
+}
+
+describe('the fixed step', () => {
+  it('runs every participant in the fixed order', () => {
+    const { log } = loggingSim();
+    expect(log).toEqual([
+      'brain0', 'brain1', 'hero', 'guard0', 'guard1', 'traps(3)',
+      'heroHair', 'heroCoat', 'hair0', 'tail0', 'fx0', 'hair1', 'tail1', 'fx1',
+      'giant', 'creature:drift', 'creature:grip', 'creature:grip', 'souls', 'story',
+      'friendHair', 'friendCoat', 'react:none', 'dust', 'sparks',
+    ]);
+  });
+
+  it('the gripping ghost is the first not gone in "grip" or "feast", and none with creatures off', () => {
+    const on = loggingSim();
+    expect(on.ghostSeen?.state).toBe('grip');
+    expect(on.ghostSeen?.gone).toBe(false);
+    const off = loggingSim({ creatures: false });
+    expect(off.ghostSeen).toBeNull();
+    expect(off.log.some((l) => l.startsWith('creature'))).toBe(false);
+    expect(off.log).toContain('souls');
+  });
+
+  it('the story steps only in play', () => {
+    const { log } = loggingSim({ playing: false });
+    expect(log).not.toContain('story');
+    expect(log).toContain('react:none');
+  });
+
+  it('keeps twelve onion skins, one every 0.05 s of simulated time', () => {
+    const { sim } = loggingSim();
+    for (let i = 0; i < 120 * 2; i++) sim.fixedStep(true, () => {});
+    expect(sim.onion).toHaveLength(12);
+    expect(sim.simTime).toBeCloseTo(241 / 120, 9);
+  });
+});
+
