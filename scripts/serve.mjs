@@ -8,20 +8,27 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const gameDir = join(root, 'jeu');
 
-function newest(dir) {
+/** The newest modification time under the given files and directories (0 if none exist). */
+export function newest(...paths) {
   let t = 0;
-  for (const e of readdirSync(dir, { withFileTypes: true })) {
-    const p = join(dir, e.name);
-    t = Math.max(t, e.isDirectory() ? newest(p) : statSync(p).mtimeMs);
+  for (const p of paths) {
+    if (!existsSync(p)) continue;
+    const s = statSync(p);
+    if (!s.isDirectory()) t = Math.max(t, s.mtimeMs);
+    else for (const e of readdirSync(p)) t = Math.max(t, newest(join(p, e)));
   }
   return t;
 }
 
+function oldest(files) {
+  return Math.min(...files.map((f) => (existsSync(f) ? statSync(f).mtimeMs : -Infinity)));
+}
+
 /** Compiles the host into bureau/dist when it is missing or older than its sources. */
 export function ensureHostBuilt() {
-  const out = join(root, 'bureau', 'dist', 'loopback.js');
-  const sources = Math.max(newest(join(root, 'bureau', 'src')), statSync(join(root, 'tsconfig.bureau.json')).mtimeMs);
-  if (existsSync(out) && statSync(out).mtimeMs >= sources) return;
+  const dist = join(root, 'bureau', 'dist');
+  const outputs = ['main.js', 'preload.cjs', 'loopback.js'].map((f) => join(dist, f));
+  if (oldest(outputs) >= newest(join(root, 'bureau', 'src'), join(root, 'tsconfig.bureau.json'))) return;
   console.log('compiling the desktop host (tsc -p tsconfig.bureau.json)');
   const tsc = join(root, 'node_modules', '.bin', process.platform === 'win32' ? 'tsc.cmd' : 'tsc');
   const r = spawnSync(tsc, ['-p', 'tsconfig.bureau.json'], { cwd: root, stdio: 'inherit', shell: process.platform === 'win32' });
@@ -35,13 +42,24 @@ export async function serveJeu(port = 0) {
   return serveGame({ root: gameDir, port });
 }
 
-export function parsePort(argv) {
-  const i = argv.findIndex((a) => a === '--port' || a.startsWith('--port='));
-  if (i < 0) return 0;
-  const text = argv[i].includes('=') ? argv[i].slice('--port='.length) : argv[i + 1];
+function checkPort(text) {
   const n = Number(text);
-  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`--port wants a number from 0 to 65535, not ${text ?? 'nothing'}`);
+  if (text === undefined || text === '' || !Number.isInteger(n) || n < 0 || n > 65535) {
+    throw new Error(`--port wants a number from 0 to 65535, not ${text ?? 'nothing'}`);
+  }
   return n;
+}
+
+/** The port asked for with --port N or --port=N (0: any free port). Without
+ * the `--` separator npm keeps the flag for itself and passes the number on
+ * alone, so that form is understood too. */
+export function parsePort(argv, env = process.env) {
+  const i = argv.findIndex((a) => a === '--port' || a.startsWith('--port='));
+  if (i >= 0) return checkPort(argv[i].includes('=') ? argv[i].slice('--port='.length) : argv[i + 1]);
+  const npm = env.npm_config_port;
+  if (npm === undefined || npm === '') return 0;
+  if (npm !== 'true') return checkPort(npm);
+  return checkPort(argv.find((a) => /^\d+$/.test(a)));
 }
 
 /** Closes the server on Ctrl+C or a termination signal. */

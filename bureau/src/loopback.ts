@@ -29,7 +29,9 @@ export function requestUrl(target: string | undefined, hostHeader: string | unde
 
 async function answer(req: IncomingMessage, res: ServerResponse, opts: ServeOptions): Promise<void> {
   const reply = await serveFile({ method: req.method ?? 'GET', url: requestUrl(req.url, req.headers.host) }, opts);
-  res.writeHead(reply.status, reply.headers);
+  const headers: Record<string, string | number> = { ...reply.headers };
+  if (reply.body !== null) headers['Content-Length'] = Buffer.byteLength(reply.body);
+  res.writeHead(reply.status, headers);
   res.end(reply.body ?? undefined);
 }
 
