@@ -86,7 +86,15 @@ function installSession(): void {
     event.preventDefault();
     callback();
   });
-  ses.setDisplayMediaRequestHandler((_request, callback) => callback({}));
+  // Screen capture gets no source; some shell versions throw on the empty
+  // answer instead of refusing, which must not reach the main process.
+  ses.setDisplayMediaRequestHandler((_request, callback) => {
+    try {
+      callback({});
+    } catch {
+      // Refused either way.
+    }
+  });
 }
 
 function createWindow(): BrowserWindow {
