@@ -23,7 +23,7 @@ function median(runs: number, body: () => void, setup: () => void = () => {}): n
   return times[times.length >> 1];
 }
 
-const report = (name: string, ms: number) => console.log(`${name}: ${ms < 10 ? ms.toFixed(3) : ms.toFixed(1)} ms`);
+const report = (name: string, ms: number) => console.log(`${name}: ${ms < 10 ? ms.toFixed(2) : ms.toFixed(1)} ms`);
 
 /** The same reduction, searching the palette for every pixel instead of a table. */
 function naiveReduce(p: Picture, mode: ColourMode, palette: readonly number[]): void {
@@ -71,6 +71,9 @@ it('picture: colour reduction per frame and per new screen', () => {
   for (const key of ['ega64', 'cga16']) {
     report(`reduce.${key}`, median(200, () => reducer.reducePixels(work, key, 'bench', true), reset));
   }
+  // no two neighbours alike: the worst case for the per-pixel work
+  const grain = noise(320, 200, 4);
+  report('reduce.ega16.noise', median(200, () => reducer.reducePixels(work, 'ega16', 'bench', true), () => work.data.set(grain.data)));
 
   for (const [name, pic] of [['room', scene], ['noise', noise(320, 200, 9)]] as const) {
     report(`screen.new.${name}.choice`, median(15, () => {

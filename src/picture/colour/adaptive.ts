@@ -47,13 +47,17 @@ export function adaptivePalette(
     weight[k++] = counts[i];
   }
 
-  // Every candidate's distance to every sample, computed once: the greedy
-  // loop below then only compares and sums.
+  // Every candidate's distance to every sample, computed once (inline, the
+  // same terms as `colourDistance`): the picks below then only compare and sum.
   const m = candidates.length;
   const dist = new Float64Array(m * n);
   for (let c = 0; c < m; c++) {
     const cr = red(candidates[c]), cg = green(candidates[c]), cb = blue(candidates[c]);
-    for (let k = 0, o = c * n; k < n; k++) dist[o + k] = colourDistance(sr[k], sg[k], sb[k], cr, cg, cb);
+    for (let k = 0, o = c * n; k < n; k++) {
+      const mr = (sr[k] + cr) / 2;
+      const dr = sr[k] - cr, dg = sg[k] - cg, db = sb[k] - cb;
+      dist[o + k] = (2 + mr / 256) * dr * dr + 4 * dg * dg + (2 + (255 - mr) / 256) * db * db;
+    }
   }
 
   const best = new Float64Array(n).fill(Infinity);
@@ -62,7 +66,6 @@ export function adaptivePalette(
   const choose = (colour: number, c: number): void => {
     chosen.push(colour);
     if (c >= 0) {
-      taken[c] = 1;
       for (let k = 0, o = c * n; k < n; k++) if (dist[o + k] < best[k]) best[k] = dist[o + k];
     } else {
       const r = red(colour), g = green(colour), b = blue(colour);
@@ -70,6 +73,14 @@ export function adaptivePalette(
     }
     // a colour may appear more than once among the candidates: take all copies
     for (let j = 0; j < m; j++) if (candidates[j] === colour) taken[j] = 1;
+  };
+  const gainOf = (c: number): number => {
+    let gain = 0;
+    for (let k = 0, o = c * n; k < n; k++) {
+      const d = dist[o + k], b = best[k];
+      if (d < b) gain += weight[k] * (b - d);
+    }
+    return gain;
   };
 
   choose(0x000000, candidates.indexOf(0x000000));
@@ -88,22 +99,30 @@ export function adaptivePalette(
     if (bestC >= 0 && !taken[bestC]) choose(candidates[bestC], bestC);
   }
 
+  // Greedy picks, evaluated lazily. A candidate's gain can only shrink as
+  // colours are chosen (best distances only fall), so its last computed gain
+  // bounds its current one. Each pick takes the candidate with the largest
+  // bound (the first on ties); if that bound is stale it is recomputed and
+  // the search repeats. A fresh candidate on top beats every other's true
+  // gain and precedes every equal one, so the picks are exactly those of
+  // recomputing every gain every time, for a fraction of the work.
+  const bound = new Float64Array(m).fill(Infinity);
+  const fresh = new Uint8Array(m);
   while (chosen.length < count) {
-    let bestC = -1, bestGain = -1;
-    for (let c = 0; c < m; c++) {
-      if (taken[c]) continue;
-      let gain = 0;
-      for (let k = 0, o = c * n; k < n; k++) {
-        const d = dist[o + k], b = best[k];
-        if (d < b) gain += weight[k] * (b - d);
+    fresh.fill(0);
+    let pick = -1;
+    for (;;) {
+      let top = -1;
+      for (let c = 0; c < m; c++) if (!taken[c] && (top < 0 || bound[c] > bound[top])) top = c;
+      if (top < 0 || fresh[top]) {
+        pick = top;
+        break;
       }
-      if (gain > bestGain) {
-        bestGain = gain;
-        bestC = c;
-      }
+      bound[top] = gainOf(top);
+      fresh[top] = 1;
     }
-    if (bestC < 0) break;
-    choose(candidates[bestC], bestC);
+    if (pick < 0) break;
+    choose(candidates[pick], pick);
   }
   return chosen;
 }

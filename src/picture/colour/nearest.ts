@@ -1,7 +1,6 @@
 // Nearest-colour tables: for each of the 32768 15-bit colours, the index of
 // the palette entry that matches it best. Built once per palette, so the
 // per-pixel work of a reduction is one table look-up.
-import { colourDistance } from './distance';
 import { blue, green, hex, red } from './palettes';
 
 export const TABLE_SIZE = 32768;
@@ -18,12 +17,14 @@ export function isPenalisedGrey(c: number): boolean {
   return r > 0 && r === green(c) && r === blue(c);
 }
 
-/** Brute force over the palette for every cell; ties go to the lower index. */
+/** Brute force over the palette for every cell; ties go to the lower index.
+ * The distance is written out inline (same terms as `colourDistance`, same
+ * order, so the same sums): a call per pair costs several times more. */
 export function buildNearestTable(palette: readonly number[], grayPenalty: number): Uint8Array {
   const n = palette.length;
   if (n === 0 || n > 256) throw new RangeError(`a palette holds 1 to 256 colours, not ${n}`);
-  const pr = palette.map(red), pg = palette.map(green), pb = palette.map(blue);
-  const grey = palette.map((c) => grayPenalty !== 0 && isPenalisedGrey(c));
+  const pr = Float64Array.from(palette, red), pg = Float64Array.from(palette, green), pb = Float64Array.from(palette, blue);
+  const grey = Uint8Array.from(palette, (c) => (grayPenalty !== 0 && isPenalisedGrey(c) ? 1 : 0));
   const table = new Uint8Array(TABLE_SIZE);
   for (let i = 0; i < TABLE_SIZE; i++) {
     const r = ((i >> 10) << 3) + 4, g = (((i >> 5) & 31) << 3) + 4, b = ((i & 31) << 3) + 4;
@@ -31,7 +32,9 @@ export function buildNearestTable(palette: readonly number[], grayPenalty: numbe
     const penalty = grayPenalty * chroma * chroma;
     let best = Infinity, bestK = 0;
     for (let k = 0; k < n; k++) {
-      let cost = colourDistance(r, g, b, pr[k], pg[k], pb[k]);
+      const m = (r + pr[k]) / 2;
+      const dr = r - pr[k], dg = g - pg[k], db = b - pb[k];
+      let cost = (2 + m / 256) * dr * dr + 4 * dg * dg + (2 + (255 - m) / 256) * db * db;
       if (grey[k]) cost += penalty;
       if (cost < best) {
         best = cost;

@@ -91,18 +91,31 @@ export function reduceInPlace(
   for (let k = 0; k < 16; k++) dither[k] = DITHER[k] * mode.spread;
   const rs = LITTLE_ENDIAN ? 0 : 24, gs = LITTLE_ENDIAN ? 8 : 16, bs = LITTLE_ENDIAN ? 16 : 8;
 
+  // The picture is mostly flat areas: a pixel equal to the one four places
+  // before it on the row has the same dither offset, hence the same result.
+  const lastIn = new Uint32Array(4), lastOut = new Uint32Array(4);
   for (let y = 0, i = 0; y < height; y++) {
     const row = (y & 3) << 2;
+    // 0 marks an empty slot; a pixel that really is 0 is simply worked out
+    lastIn.fill(0);
+    lastOut.fill(0);
     for (let x = 0; x < width; x++, i++) {
-      const p = px[i];
+      const p = px[i], k = x & 3;
+      if (p === lastIn[k] && p !== 0) {
+        px[i] = lastOut[k];
+        continue;
+      }
       const tr = tone[(p >>> rs) & 255], tg = tone[(p >>> gs) & 255], tb = tone[(p >>> bs) & 255];
       const l = (77 * tr + 151 * tg + 28 * tb) >> 8;
-      const d = dither[row | (x & 3)];
-      px[i] = colours[table[
+      const d = dither[row | k];
+      const out = colours[table[
         cutR[((l + (tr - l) * sat + d) | 0) + offset] |
         cutG[((l + (tg - l) * sat + d) | 0) + offset] |
         cutB[((l + (tb - l) * sat + d) | 0) + offset]
       ]];
+      lastIn[k] = p;
+      lastOut[k] = out;
+      px[i] = out;
     }
   }
   if (!aligned) image.data.set(data);
