@@ -1,0 +1,178 @@
+// The page's composition root: creates every long-lived object once,
+// registers the level-load listeners in their order, reads the settings and
+// the query parameters, and runs the frame loop for as long as the page lives.
+import { LAB, LEVELS } from './core/levels';
+import { applyStart, FrameLoop, parseStart, type CameraPart } from './core/loop';
+import { ScriptedController } from './core/controller';
+import type { Vec } from './core/participants';
+import { Simulation } from './core/sim';
+import {
+  CountingParticles, StandInStory, StillBody, standInChain, standInFactory, standInGiant, standInSouls, standInTraps,
+} from './core/stand-ins';
+import { World } from './core/world';
+import { PlayerInput } from './front/input';
+import { LabSettings } from './front/lab-settings';
+import { PlaceholderScreens } from './front/screens-placeholder';
+import { drawDebugWorld } from './picture/debug-view';
+
+const MAX_DPR = 2.5;
+
+const canvas = document.getElementById('jeu') as HTMLCanvasElement;
+const ctx = canvas.getContext('2d');
+const query = new URLSearchParams(location.search);
+const labEnabled = query.has('labo') || query.get('niveau') === 'labo';
+
+const world = new World();
+const lab = new LabSettings();
+const input = new PlayerInput();
+const hero = new StillBody(input);
+const dust = new CountingParticles();
+const sparks = new CountingParticles();
+
+/** Follows the hero's room until the camera rig lands. */
+class RoomCamera implements CameraPart {
+  room = 0;
+  shake = 0;
+  listener: Vec = { x: 0, y: 0 };
+  update(_dt: number, pelvis: Vec): void {
+    this.room = world.roomOf(pelvis.x);
+    this.listener = { x: pelvis.x, y: pelvis.y };
+  }
+  startRoom(room: number): void {
+    this.room = room;
+  }
+}
+const camera = new RoomCamera();
+
+/** Silent until the audio engine lands; its mute and style are what the lab shows. */
+const audio = {
+  muted: false,
+  style: 'adlib' as 'adlib' | 'moderne',
+  update() {},
+  cue(_name: string, _gain: number) {},
+  play(_name: string, _x: number, _y: number, _gain: number) {},
+};
+lab.attachAudio(audio);
+lab.restore(labEnabled);
+
+const story = new StandInStory(() => hero);
+/** Forces every hidden face of the scenery to full visibility, once the scenery has faces. */
+const visages = { on: false };
+
+const sim = new Simulation({
+  world,
+  hero,
+  factory: standInFactory,
+  traps: standInTraps,
+  story,
+  heroHair: standInChain,
+  heroCoat: standInChain,
+  friendHair: standInChain,
+  friendCoat: standInChain,
+  giant: standInGiant,
+  souls: standInSouls,
+  settings: lab,
+  targets: {
+    dust,
+    sparks,
+    shake: (a) => (camera.shake = Math.max(camera.shake, a)),
+    rumble: (s, ms) => input.rumble(s, ms),
+    sound: (name, x, y, gain) => audio.play(name, x, y, gain),
+  },
+});
+lab.onSkill = () => sim.applySkill();
+
+const screens = new PlaceholderScreens(document.getElementById('menu'), ctx);
+let dpr = 1;
+
+const loop = new FrameLoop(
+  {
+    world,
+    sim,
+    levels: LEVELS,
+    lab: LAB,
+    input,
+    still: new ScriptedController(),
+    settings: lab,
+    screens,
+    camera,
+    audio,
+    picture: {
+      compose: (dt) => {
+        if (!ctx) return;
+        const fr = drawDebugWorld(ctx, world, camera.room, [{ x: hero.x, y: hero.y, f: hero.f }], canvas.width, canvas.height);
+        // where the hero is on screen, in page pixels, for tap steps
+        input.heroScreenX = (fr.ox + hero.x * fr.scale) / dpr;
+        const veil = Math.max(loop.introFade, loop.mode === 'exit' ? Math.min(1, loop.exitT / 0.8) : 0);
+        if (veil > 0) {
+          ctx.fillStyle = `rgba(0,0,0,${veil})`;
+          ctx.fillRect(0, 0, canvas.width, canvas.height);
+        }
+        loop.introFade = Math.max(0, loop.introFade - dt / 0.9);
+      },
+      lights: () => [],
+    },
+    progress: { save() {}, clear() {} },
+    labPanel: { showLevel() {}, setPlaying() {}, refresh() {} },
+    setKeysActive() {},
+  },
+  performance.now(),
+);
+
+screens.onAction = (action) => {
+  if (action === 'new') {
+    screens.hideMenu();
+    loop.playIntro(() => loop.startLevel(0));
+  }
+};
+
+// Level-load listeners, in their order: the picture's come first once they exist,
+// then the frame loop's rebuild of the guards, the creatures and the traps.
+world.onLevelLoad(() => sim.rebuildLevel());
+// Every runtime list exists before the first frame.
+world.loadLevel(LAB);
+
+function resize(): void {
+  dpr = Math.min(window.devicePixelRatio || 1, MAX_DPR);
+  canvas.width = Math.round(window.innerWidth * dpr);
+  canvas.height = Math.round(window.innerHeight * dpr);
+}
+window.addEventListener('resize', resize);
+resize();
+
+input.attach(canvas);
+canvas.addEventListener('touchstart', (e) => e.preventDefault(), { passive: false });
+window.addEventListener('keydown', (e) => {
+  if (loop.globalKey(e.code, e.repeat)) e.preventDefault();
+});
+
+applyStart(loop, parseStart(query.get('niveau'), LEVELS.length));
+
+// Debug hooks: read by tests and by hand in the console.
+Object.defineProperties(window, {
+  hero: { value: hero, configurable: true },
+  rig: { value: camera, configurable: true },
+  lab: { value: lab, configurable: true },
+  world: { value: world, configurable: true },
+  giant: { value: standInGiant, configurable: true },
+  traps: { value: standInTraps, configurable: true },
+  story: { value: story, configurable: true },
+  visages: { value: visages, configurable: true },
+  startLevel: { value: (i: number) => loop.startLevel(i), configurable: true },
+  startEnding: { value: () => loop.startEnding(), configurable: true },
+  startReveil: { value: () => loop.startReveil(), configurable: true },
+  guards: { get: () => sim.roster, configurable: true },
+  guard: { get: () => sim.roster[0]?.body, configurable: true },
+  brain: { get: () => sim.roster[0]?.brain, configurable: true },
+  creatures: { get: () => sim.creatures, configurable: true },
+  mode: { get: () => loop.mode, configurable: true },
+  intro: { get: () => loop.intro, configurable: true },
+  introFade: { get: () => loop.introFade, set: (v: number) => (loop.introFade = v), configurable: true },
+  simTime: { get: () => loop.simTime, set: (v: number) => (loop.simTime = v), configurable: true },
+});
+
+function tick(ts: number): void {
+  requestAnimationFrame(tick);
+  loop.frame(ts);
+}
+requestAnimationFrame(tick);
