@@ -13,6 +13,9 @@ import { World } from './core/world';
 import { PlayerInput } from './front/input';
 import { LabSettings } from './front/lab-settings';
 import { PlaceholderScreens } from './front/screens-placeholder';
+import { CrtScreen } from './picture/crt/crtScreen';
+import { crtBox } from './picture/crt/geometry';
+import { startCrt } from './picture/crt/settings';
 import { drawDebugWorld } from './picture/debug-view';
 
 const MAX_DPR = 2.5;
@@ -148,6 +151,10 @@ window.addEventListener('keydown', (e) => {
 
 applyStart(loop, parseStart(query.get('niveau'), LEVELS.length));
 
+// The curved screen shows the game canvas after every frame, when it is on.
+const crt = new CrtScreen(canvas);
+startCrt(crt);
+
 // Debug hooks: read by tests and by hand in the console.
 Object.defineProperties(window, {
   hero: { value: hero, configurable: true },
@@ -158,6 +165,7 @@ Object.defineProperties(window, {
   traps: { value: standInTraps, configurable: true },
   story: { value: story, configurable: true },
   visages: { value: visages, configurable: true },
+  crt: { value: crt, configurable: true },
   startLevel: { value: (i: number) => loop.startLevel(i), configurable: true },
   startEnding: { value: () => loop.startEnding(), configurable: true },
   startReveil: { value: () => loop.startReveil(), configurable: true },
@@ -174,5 +182,6 @@ Object.defineProperties(window, {
 function tick(ts: number): void {
   requestAnimationFrame(tick);
   loop.frame(ts);
+  if (crt.enabled()) crt.render(crtBox(canvas.width, canvas.height), ts / 1000);
 }
 requestAnimationFrame(tick);

@@ -1,9 +1,9 @@
 // The lab's live values: what the loop, the picture and the sound read, and
 // what the lab panel (and tests, through the page's `lab` hook) change.
+import { COLOUR_CHOICES, startColourChoice, storeColourChoice, type ColourChoice } from '../picture/colour/choice';
 import { readChoice, writeText } from './storage';
 
-export const COLOR_CHOICES = ['full', 'cga16', 'cga1', 'cga0', 'cga0dim', 'cga5', 'ega64', 'ega16'] as const;
-export type ColorChoice = (typeof COLOR_CHOICES)[number];
+const COLOUR_VALUES: readonly string[] = COLOUR_CHOICES.map((c) => c.value);
 
 export const PIXEL_CHOICES = [0, 2, 3, 4] as const;
 export type PixelChoice = (typeof PIXEL_CHOICES)[number];
@@ -11,7 +11,7 @@ export type PixelChoice = (typeof PIXEL_CHOICES)[number];
 export const SOUND_STYLES = ['adlib', 'moderne'] as const;
 export type SoundStyle = (typeof SOUND_STYLES)[number];
 
-export const LAB_KEYS = { colors: 'qelm.couleurs', sound: 'qelm.son' } as const;
+export const SOUND_KEY = 'qelm.son';
 
 /** Sliders: range, step and default. */
 export const SLIDERS = {
@@ -44,7 +44,7 @@ export class LabSettings {
   private _time: number = SLIDERS.time.def;
   private _skill: number = SLIDERS.skill.def;
   private _pixels: PixelChoice = 0;
-  private _colors: ColorChoice = 'ega16';
+  private _colors: ColourChoice = 'ega16';
   /** used until the audio engine is attached */
   private ownAudio: AudioControls = { muted: false, style: 'adlib' };
   private audio: AudioControls = this.ownAudio;
@@ -82,13 +82,13 @@ export class LabSettings {
     if ((PIXEL_CHOICES as readonly number[]).includes(v)) this._pixels = v;
   }
 
-  get colors(): ColorChoice {
+  get colors(): ColourChoice {
     return this._colors;
   }
-  set colors(v: ColorChoice) {
-    if (!(COLOR_CHOICES as readonly string[]).includes(v)) return;
+  set colors(v: ColourChoice) {
+    if (!COLOUR_VALUES.includes(v)) return;
     this._colors = v;
-    writeText(LAB_KEYS.colors, v);
+    storeColourChoice(v);
   }
 
   /** on = not muted: a view of the engine's mute, so a stored mute is never overridden */
@@ -105,7 +105,7 @@ export class LabSettings {
   set sound(v: SoundStyle) {
     if (!(SOUND_STYLES as readonly string[]).includes(v)) return;
     this.audio.style = v;
-    writeText(LAB_KEYS.sound, v);
+    writeText(SOUND_KEY, v);
   }
 
   attachAudio(audio: AudioControls): void {
@@ -114,10 +114,9 @@ export class LabSettings {
 
   /** The stored colour mode and sound style come back only for the lab; players get the defaults. */
   restore(labEnabled: boolean): void {
+    this._colors = startColourChoice(labEnabled);
     if (!labEnabled) return;
-    const c = readChoice(LAB_KEYS.colors, COLOR_CHOICES);
-    if (c) this._colors = c;
-    const s = readChoice(LAB_KEYS.sound, SOUND_STYLES);
+    const s = readChoice(SOUND_KEY, SOUND_STYLES);
     if (s) this.audio.style = s;
   }
 }
