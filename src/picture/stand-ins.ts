@@ -1,0 +1,94 @@
+// The passes of the picture whose drawing other parts of the game bring:
+// vista scenery, room decor effects, hazards, creatures and story layers.
+// Each interface is what the composition and the room painter call, in
+// their order; each stand-in draws nothing and says what fills it.
+import type { Point } from '../body/motion';
+import type { Decor } from '../core/level';
+import type { Light } from './lights';
+import type { RoomPalette } from './palettes';
+import type { Ctx } from './toolkit';
+
+/** The framed vista room in open-sky view: its room, its view bounds and the parallax offset. */
+export interface Tableau {
+  room: number;
+  x0: number;
+  x1: number;
+  par: Point;
+}
+
+/** The hero's eye point, which eyes in the scenery follow. */
+export interface EyePoint {
+  x: number;
+  y: number;
+  f: number;
+}
+
+/** Draws the Giant over x0..x1 with its floor at y, in one silhouette colour. */
+export type GiantDrawing = (ctx: Ctx, x0: number, x1: number, floorY: number, colour: string, time: number) => void;
+
+/** Vista scenery seen through the open sky. */
+export interface VistaLayers {
+  /** false until vistas can paint a room; the painter then paints vista rooms as plain rooms */
+  readonly ready: boolean;
+  back(ctx: Ctx, room: number, x0: number, x1: number, par: Point, time: number, eye: EyePoint, giant: GiantDrawing | null): void;
+  front(ctx: Ctx, room: number, x0: number, x1: number, par: Point, time: number): void;
+  themeLights?: (vista: string, room: number, roomX: number, layout: { hand: boolean; seed: number }) => Light[] | null;
+}
+
+/** Filled by the colour themes and scenery layers with the vista catalogue. */
+export const standInVistas: VistaLayers = {
+  ready: false,
+  back() {},
+  front() {},
+};
+
+type Breach = Extract<Decor, { kind: 'breach' }>;
+
+/** The livelier decor of the rooms. */
+export interface DecorEffects {
+  breach(ctx: Ctx, item: Breach, worldX: number, time: number, pal: RoomPalette, eye: EyePoint, giant: GiantDrawing | null): void;
+  crawlers(ctx: Ctx, time: number): void;
+  exitDoor(ctx: Ctx, time: number, isVista: (room: number) => boolean): void;
+  lightDust(ctx: Ctx, time: number, isVista: (room: number) => boolean): void;
+  foreground(ctx: Ctx, time: number): void;
+  /** in page pixels over the whole window */
+  vignette(ctx: Ctx, width: number, height: number): void;
+}
+
+/** Filled by the room decor effects: breaches, crawlers, the exit door, light dust, foreground shapes, vignette. */
+export const standInDecor: DecorEffects = {
+  breach() {},
+  crawlers() {},
+  exitDoor() {},
+  lightDust() {},
+  foreground() {},
+  vignette() {},
+};
+
+/** Traps, the story's layers, the water and the creatures, drawn around the figures. */
+export interface HazardLayers {
+  trapsBack(ctx: Ctx, time: number, isVista: (room: number) => boolean): void;
+  pickups(ctx: Ctx, time: number): void;
+  storyBack(ctx: Ctx, time: number): void;
+  /** lights the story's set pieces add */
+  storyLights(): readonly Light[];
+  creatures(ctx: Ctx, time: number, lights: readonly Light[], pixel: number): void;
+  trapsFront(ctx: Ctx, time: number): void;
+  storyFront(ctx: Ctx, time: number): void;
+  water(ctx: Ctx, time: number): void;
+  /** the glow layers and wisps of ghost creatures, additive */
+  ghostGlow(ctx: Ctx, time: number): void;
+}
+
+/** Filled by the drawing of creatures, traps and set pieces, and by the story director. */
+export const standInHazards: HazardLayers = {
+  trapsBack() {},
+  pickups() {},
+  storyBack() {},
+  storyLights: () => [],
+  creatures() {},
+  trapsFront() {},
+  storyFront() {},
+  water() {},
+  ghostGlow() {},
+};
