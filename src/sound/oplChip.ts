@@ -44,7 +44,18 @@
 // step returns early when nothing can change. The output quantisation models
 // the chip's floating-point converter by keeping 9 significant bits.
 
-import { EG_STEP, EXP, KSL_BASE, KSL_SHIFT, MULT_X2, REG_TO_OP, WAVES } from './oplTables';
+import * as tables from './oplTables';
+
+// The tables as plain module constants: some module loaders (the test runner's
+// among them) turn every read of an imported binding into a property lookup,
+// which the sample loop cannot afford.
+const EG_STEP = tables.EG_STEP;
+const KSL_BASE = tables.KSL_BASE;
+const KSL_SHIFT = tables.KSL_SHIFT;
+const MAGNITUDE = tables.MAGNITUDE;
+const MULT_X2 = tables.MULT_X2;
+const REG_TO_OP = tables.REG_TO_OP;
+const WAVES = tables.WAVES;
 
 const ATTACK = 0;
 const DECAY = 1;
@@ -74,6 +85,17 @@ export class OplOperator {
   inc = 0;
   att = 0;
   ks = 0;
+  /**
+   * Envelope rate of each stage as the 'hi' part of the effective rate, or -100
+   * for a rate of 0; only used to spot samples on which the envelope cannot move.
+   */
+  slowA = -100;
+  slowD = -100;
+  slowS = -100;
+  slowR = -100;
+  /** Phase increment with vibrato, valid for the vibrato position and depth in vibAt (-1: none). */
+  vibInc = 0;
+  vibAt = -1;
   // running state
   /** 19-bit phase accumulator; the top 10 bits index the waveform. */
   phase = 0;
@@ -98,6 +120,15 @@ export class OplOperator {
     this.inc = ((((ch.fnum << ch.block) >> 1) * MULT_X2[this.mult]) >> 1);
     this.att = this.tl * 4 + (ch.ksl >> KSL_SHIFT[this.ksl]);
     this.ks = this.ksr ? ch.ksv : ch.ksv >> 2;
+    this.slowA = this.slowRate(this.ar);
+    this.slowD = this.slowRate(this.dr);
+    this.slowS = this.slowRate(this.egt ? 0 : this.rr);
+    this.slowR = this.slowRate(this.rr);
+    this.vibAt = -1;
+  }
+
+  private slowRate(rate: number): number {
+    return rate === 0 ? -100 : (this.ks + rate * 4) >> 2;
   }
 
   /** A channel falling silent forgets its operators' last outputs. */
@@ -109,19 +140,29 @@ export class OplOperator {
     this.fbmod = 0;
   }
 
-  /** One envelope step. egState, egAdd and egTimerLo come from the chip's envelope timer. */
-  envelope(trem: number, egState: number, egAdd: number, egTimerLo: number): void {
+  /**
+   * True when this sample's envelope step cannot change anything. Most samples
+   * of a slow rate take no step; then, short of a stage change, the
+   * sustain-level check or the cut to silence near the floor, nothing moves.
+   */
+  still(egState: number, egAdd: number): boolean {
+    const gen = this.egGen;
+    const slow = gen === ATTACK ? this.slowA : gen === DECAY ? this.slowD : gen === SUSTAIN ? this.slowS : this.slowR;
+    if (slow >= 12 || (egState !== 0 && slow + egAdd >= 12 && slow + egAdd <= 14)) return false;
+    if ((this.key !== 0) !== (gen !== RELEASE)) return false; // a stage change is due
     const rout = this.egRout;
-    const eo = rout + this.att + (this.am ? trem : 0);
-    this.egOut = eo > EG_SILENT ? EG_SILENT : eo;
-    this.pgReset = false;
+    return gen === ATTACK ? rout !== 0 : rout < 504 && (gen !== DECAY || rout >> 4 !== this.sl);
+  }
 
+  /**
+   * Envelope stages and level, run when the early exits in the sample loop did
+   * not apply (egOut and the phase-reset flag are already set for this sample).
+   * egState, egAdd and egTimerLo come from the chip's envelope timer.
+   */
+  envelope(egState: number, egAdd: number, egTimerLo: number): void {
+    const rout = this.egRout;
     const keyOn = this.key !== 0;
     const gen = this.egGen;
-    // Nothing can move: a held sustain, or a finished release.
-    if (keyOn) {
-      if (gen === SUSTAIN && this.egt) return;
-    } else if (gen === RELEASE && rout === EG_SILENT) return;
 
     let reset = false;
     let rate: number;
@@ -174,35 +215,6 @@ export class OplOperator {
     if (reset) this.egGen = ATTACK;
     if (!keyOn) this.egGen = RELEASE;
   }
-
-  /** Advances the phase and returns the 10-bit phase of this sample. */
-  phaseStep(vibPos: number, vibShift: number): number {
-    let inc = this.inc;
-    if (this.vib) {
-      const ch = this.ch;
-      const f = ch.fnum;
-      let v = (f >> 7) & 7;
-      if ((vibPos & 3) === 0) v = 0;
-      else if (vibPos & 1) v >>= 1;
-      v >>= vibShift;
-      if (vibPos & 4) v = -v;
-      inc = (((((f + v) << ch.block) >> 1) * MULT_X2[this.mult]) >> 1);
-    }
-    const p = this.phase >> 9;
-    if (this.pgReset) this.phase = 0;
-    this.phase = (this.phase + inc) & 0x7ffff;
-    return p;
-  }
-
-  /** Looks up the waveform at `index` and turns attenuation into a signed output. */
-  output(index: number, waveBase: number): void {
-    const e = WAVES[waveBase + (index & 1023)];
-    // Strip the sign flag only: 4096 must survive as silence.
-    let a = (e & 0x7fff) + (this.egOut << 3);
-    if (a > 8191) a = 8191;
-    const mag = (EXP[a & 255] << 1) >> (a >> 8);
-    this.out = e & 0x8000 ? ~mag : mag;
-  }
 }
 
 export class OplChannel {
@@ -229,9 +241,73 @@ export class OplChannel {
 export function quantise(v: number): number {
   if (v > 32767) v = 32767;
   else if (v < -32768) v = -32768;
-  const m = v >= 0 ? v : ~v;
-  const drop = 31 - Math.clz32(m) - 8;
-  return drop > 0 ? (v >> drop) << drop : v;
+  const m = v ^ (v >> 31); // v, or minus v minus 1 when negative
+  const drop = 23 - Math.clz32(m); // highest set bit minus 8
+  const d = drop & ~(drop >> 31); // and 0 when that is negative
+  return (v >> d) << d;
+}
+
+/**
+ * Envelope and phase of one operator for one sample; returns the 10-bit phase
+ * this sample plays. Small on purpose, so the engine inlines it in the loop.
+ */
+function advance(
+  op: OplOperator,
+  ch: OplChannel,
+  trem: number,
+  egState: number,
+  egAdd: number,
+  egLo: number,
+  vibPos: number,
+  vibShift: number,
+): number {
+  // the attenuation heard this sample, then the stepping unless nothing can
+  // move (a held sustain, a finished release)
+  const rout = op.egRout;
+  const eo = rout + op.att + (op.am ? trem : 0);
+  op.egOut = eo > EG_SILENT ? EG_SILENT : eo;
+  op.pgReset = false;
+  if (
+    (op.key !== 0 ? op.egGen !== SUSTAIN || op.egt === 0 : op.egGen !== RELEASE || rout !== EG_SILENT) &&
+    !op.still(egState, egAdd)
+  ) {
+    op.envelope(egState, egAdd, egLo);
+  }
+  let inc = op.inc;
+  if (op.vib) {
+    // the vibrato position moves every 1024 samples: keep its increment until then
+    const at = vibPos | (vibShift << 3);
+    if (op.vibAt !== at) {
+      const f = ch.fnum;
+      let v = (f >> 7) & 7;
+      if ((vibPos & 3) === 0) v = 0;
+      else if (vibPos & 1) v >>= 1;
+      v >>= vibShift;
+      if (vibPos & 4) v = -v;
+      op.vibInc = ((((f + v) << ch.block) >> 1) * MULT_X2[op.mult]) >> 1;
+      op.vibAt = at;
+    }
+    inc = op.vibInc;
+  }
+  const p = op.phase >> 9;
+  if (op.pgReset) op.phase = 0;
+  op.phase = (op.phase + inc) & 0x7ffff;
+  return p;
+}
+
+/**
+ * Output of one operator at a waveform index: the log-sine entry plus the
+ * envelope attenuation, through the exponent table. Only the sign flag is
+ * stripped from the entry: 4096 must survive as silence.
+ */
+function emit(op: OplOperator, idx: number, wse: number): void {
+  const e = WAVES[(wse ? op.ws << 10 : 0) + (idx & 1023)];
+  let att = (e & 0x7fff) + (op.egOut << 3);
+  if (att > 8191) att = 8191;
+  const mag = MAGNITUDE[att];
+  // ones' complement when the sign flag is set; written without a branch, as
+  // the sign flips with the phase and would defeat the branch predictor
+  op.out = mag ^ -(e >> 15);
 }
 
 export class OplChip {
@@ -370,35 +446,43 @@ export class OplChip {
       const vibPos = this.vibPos;
       const vibShift = this.vibShift;
       const wse = this.wse;
-      const drums = rhy !== 0 ? 6 : 9;
-      for (let c = 0; c < drums; c++) {
+      // In rhythm mode channels 6..8 are drums, done below.
+      const melodic = rhy !== 0 ? 6 : 9;
+      for (let c = 0; c < melodic; c++) {
         const ch = chs[c];
         if (!ch.active) continue;
         const m = ch.mod;
         const k = ch.car;
-        m.fbmod = ch.fb ? (m.prout + m.out) >> (9 - ch.fb) : 0;
+        const fb = ch.fb;
+        m.fbmod = fb ? (m.prout + m.out) >> (9 - fb) : 0;
         m.prout = m.out;
-        m.envelope(trem, egState, egAdd, egLo);
-        m.output(m.phaseStep(vibPos, vibShift) + m.fbmod, wse ? m.ws << 10 : 0);
-        k.envelope(trem, egState, egAdd, egLo);
-        const p = k.phaseStep(vibPos, vibShift);
+        emit(m, advance(m, ch, trem, egState, egAdd, egLo, vibPos, vibShift) + m.fbmod, wse);
+        const p = advance(k, ch, trem, egState, egAdd, egLo, vibPos, vibShift);
         if (ch.cnt) {
-          k.output(p, wse ? k.ws << 10 : 0);
+          emit(k, p, wse);
           mix += m.out + k.out;
         } else {
-          k.output(p + m.out, wse ? k.ws << 10 : 0);
+          emit(k, p + m.out, wse);
           mix += k.out;
         }
       }
-      if (rhy !== 0) mix += this.drumSample(trem, egState, egAdd, egLo, vibPos, vibShift, wse);
+      if (rhy !== 0) mix += this.drums(trem, egState, egAdd, egLo, vibPos, vibShift, wse);
     }
 
     this.timers();
     return quantise(mix);
   }
 
-  /** Channels 6..8 in rhythm mode; they are always active then. Returns their part of the mix. */
-  private drumSample(
+  /**
+   * Channels 6..8 in rhythm mode. The bass drum is an ordinary two-operator
+   * voice; the hi-hat, snare and top cymbal take no modulation and build their
+   * phase from bits of the hi-hat and cymbal phases and the noise; the tom
+   * keeps its own phase. In chip order the operators run 12..17, so the snare
+   * sees this sample's hi-hat bits and the hi-hat the cymbal bits of the last
+   * sample; processing channel by channel keeps exactly that. The drums are
+   * heard at twice the level of a melodic voice.
+   */
+  private drums(
     trem: number,
     egState: number,
     egAdd: number,
@@ -410,49 +494,41 @@ export class OplChip {
     const chs = this.channels;
     const n = this.noise & 1;
 
-    // channel 6, bass drum: an ordinary two-operator voice, heard twice as loud
-    const bd = chs[6];
-    const bm = bd.mod;
-    const bc = bd.car;
-    bm.fbmod = bd.fb ? (bm.prout + bm.out) >> (9 - bd.fb) : 0;
+    const c6 = chs[6];
+    const bm = c6.mod;
+    const bc = c6.car;
+    bm.fbmod = c6.fb ? (bm.prout + bm.out) >> (9 - c6.fb) : 0;
     bm.prout = bm.out;
-    bm.envelope(trem, egState, egAdd, egLo);
-    bm.output(bm.phaseStep(vibPos, vibShift) + bm.fbmod, wse ? bm.ws << 10 : 0);
-    bc.envelope(trem, egState, egAdd, egLo);
-    bc.output(bc.phaseStep(vibPos, vibShift) + (bd.cnt ? 0 : bm.out), wse ? bc.ws << 10 : 0);
+    emit(bm, advance(bm, c6, trem, egState, egAdd, egLo, vibPos, vibShift) + bm.fbmod, wse);
+    const pb = advance(bc, c6, trem, egState, egAdd, egLo, vibPos, vibShift);
+    emit(bc, c6.cnt ? pb : pb + bm.out, wse);
 
-    // channel 7: hi-hat (modulator) and snare (carrier), unmodulated, phases scrambled
     const c7 = chs[7];
     const hh = c7.mod;
     const sd = c7.car;
     hh.fbmod = c7.fb ? (hh.prout + hh.out) >> (9 - c7.fb) : 0;
     hh.prout = hh.out;
-    hh.envelope(trem, egState, egAdd, egLo);
-    let p = hh.phaseStep(vibPos, vibShift);
+    let p = advance(hh, c7, trem, egState, egAdd, egLo, vibPos, vibShift);
     this.hh2 = (p >> 2) & 1;
     this.hh3 = (p >> 3) & 1;
     this.hh7 = (p >> 7) & 1;
     this.hh8 = (p >> 8) & 1;
     let x = (this.hh2 ^ this.hh7) | (this.hh3 ^ this.tc5) | (this.tc3 ^ this.tc5);
-    hh.output(x * 512 + ((x ^ n) !== 0 ? 0xd0 : 0x34), wse ? hh.ws << 10 : 0);
-    sd.envelope(trem, egState, egAdd, egLo);
-    sd.phaseStep(vibPos, vibShift);
-    sd.output(this.hh8 * 512 + (this.hh8 ^ n) * 256, wse ? sd.ws << 10 : 0);
+    emit(hh, x * 512 + ((x ^ n) !== 0 ? 0xd0 : 0x34), wse);
+    advance(sd, c7, trem, egState, egAdd, egLo, vibPos, vibShift);
+    emit(sd, this.hh8 * 512 + (this.hh8 ^ n) * 256, wse);
 
-    // channel 8: tom (modulator, plain phase) and top cymbal (carrier)
     const c8 = chs[8];
     const tom = c8.mod;
     const cy = c8.car;
     tom.fbmod = c8.fb ? (tom.prout + tom.out) >> (9 - c8.fb) : 0;
     tom.prout = tom.out;
-    tom.envelope(trem, egState, egAdd, egLo);
-    tom.output(tom.phaseStep(vibPos, vibShift), wse ? tom.ws << 10 : 0);
-    cy.envelope(trem, egState, egAdd, egLo);
-    p = cy.phaseStep(vibPos, vibShift);
+    emit(tom, advance(tom, c8, trem, egState, egAdd, egLo, vibPos, vibShift), wse);
+    p = advance(cy, c8, trem, egState, egAdd, egLo, vibPos, vibShift);
     this.tc3 = (p >> 3) & 1;
     this.tc5 = (p >> 5) & 1;
     x = (this.hh2 ^ this.hh7) | (this.hh3 ^ this.tc5) | (this.tc3 ^ this.tc5);
-    cy.output(x * 512 + 0x80, wse ? cy.ws << 10 : 0);
+    emit(cy, x * 512 + 0x80, wse);
 
     return 2 * (bc.out + hh.out + sd.out + tom.out + cy.out);
   }

@@ -21,8 +21,15 @@ export const LOG_SIN = buildLogSin();
 /** 2^x in 1/256 steps: entry k = round(2^((255 - k) / 256) * 1024), 1024..2042. */
 export const EXP = buildExp();
 
+/**
+ * Output magnitude for a total attenuation 0..8191 (log-sine entry plus eight
+ * times the envelope): (EXP[a mod 256] * 2) shifted right by a / 256, looked up
+ * in one step by the sample loop.
+ */
+export const MAGNITUDE = buildMagnitude();
+
 /** Twice the frequency multiple, indexed by the 4-bit MULT field (11 and 13 repeat, 15 repeats 14). */
-export const MULT_X2: readonly number[] = [1, 2, 4, 6, 8, 10, 12, 14, 16, 18, 20, 20, 24, 24, 30, 30];
+export const MULT_X2 = Uint8Array.from([1, 2, 4, 6, 8, 10, 12, 14, 16, 18, 20, 20, 24, 24, 30, 30]);
 
 /** Key-scale level by the top 4 bits of the F-number, before the octave correction. */
 export const KSL_BASE: readonly number[] = [0, 32, 40, 45, 48, 51, 53, 55, 56, 58, 59, 60, 61, 62, 63, 64];
@@ -62,6 +69,12 @@ function buildLogSin(): Uint16Array {
 function buildExp(): Uint16Array {
   const t = new Uint16Array(256);
   for (let k = 0; k < 256; k++) t[k] = Math.round(Math.pow(2, (255 - k) / 256) * 1024);
+  return t;
+}
+
+function buildMagnitude(): Int16Array {
+  const t = new Int16Array(8192);
+  for (let a = 0; a < 8192; a++) t[a] = (EXP[a & 255] << 1) >> (a >> 8);
   return t;
 }
 
