@@ -8,12 +8,16 @@ import {
 import { LAB, LEVELS } from '../../src/core/levels';
 import { CUL_DE_SAC, GALERIE, SALLE_CRAQUE } from '../../src/core/levels/labo';
 import { World } from '../../src/core/world';
+import { nearCreature } from '../../src/hazards/near-creature';
 
 const SHIPPED: readonly Level[] = [LAB, ...LEVELS];
 
 const ROOMS = SHIPPED.flatMap((level) =>
   level.rooms.map((room, index) => ({ level, room, index, label: `${level.id} room ${index} (${room.name})` })),
 );
+
+/** How far from a guard's post no respawn spot is kept, across. */
+const GUARD_POST_CLEAR = 3;
 
 const LEGEND = new Set(['_', '#', ' ', '^', '~', 'J', 'G', 'O', 'C', 'P', 'D', 'R', 'w']);
 
@@ -83,19 +87,22 @@ describe('room maps', () => {
     expect(new Set(names).size).toBe(names.length);
   });
 
-  it.each(ROOMS)('$label: has a plain standing place away from drops and traps', ({ level, index }) => {
-    // The hero's respawn spot needs floor underfoot, no drop within 0.7 m and
-    // no trap within a column, 0.7 to 11.3 m into the room; without one a
-    // death sends him back a whole room.
+  it.each(ROOMS)('$label: has a respawn place away from drops, traps, creatures and guard posts', ({ level, index }) => {
+    // The hero's respawn spot needs floor underfoot, no drop within 0.7 m, no
+    // trap within a column and no creature close by, 0.7 to 11.3 m into the
+    // room; without one a death sends him back a whole room. Every guard's
+    // post is kept clear here, whichever guard he happens to be facing.
     const world = loaded(level);
     const x0 = index * 12;
+    const nearPost = (x: number, y: number) =>
+      world.guardSpawns.some((g) => Math.abs(g.x - x) < GUARD_POST_CLEAR && Math.abs(g.y - y) < 0.5);
     let found = false;
     for (const y of [0, 2.3]) {
       for (let x = x0 + 0.7; x <= x0 + 11.3 && !found; x += 0.05) {
         const floor = world.floorAt(x, y, 0);
         found = !!floor && !floor.gate
           && !world.ledgeAhead(x, y, 1, 0.7) && !world.ledgeAhead(x, y, -1, 0.7)
-          && !world.nearTrap(x, y);
+          && !world.nearTrap(x, y) && !nearCreature(world, x, y) && !nearPost(x, y);
       }
     }
     expect(found).toBe(true);

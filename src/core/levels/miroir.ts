@@ -2,7 +2,10 @@
 // hero a moment behind, killing on touch. A reflection cannot leave its own
 // room, so every room with one is a crossing to make without standing still:
 // a wait at a blade or a jaw must stay shorter than the reflection's lag, and
-// a flash throws it back a second in time.
+// a flash throws it back a second in time. A reflection wakes when the hero
+// comes within a few steps, so each one waits far enough into its room that
+// it wakes only once he is inside: woken from the room before, it would take
+// up his trail outside its own room and vanish at once.
 import type { Level } from '../level';
 
 export const MIROIR: Level = {
@@ -36,8 +39,8 @@ export const MIROIR: Level = {
       creatures: [{ kind: 'double', x: 9.6, row: 1, f: -1 }],
     },
     {
-      // The reflection starts at the door and follows all the way; the
-      // guillotine must be timed without a long wait.
+      // The reflection wakes as soon as the hero is in and follows him all
+      // the way; the guillotine must be timed without a long wait.
       name: 'La galerie des glaces',
       palette: 'mirror',
       vista: 'miroir',
@@ -55,7 +58,7 @@ export const MIROIR: Level = {
         { kind: 'bulb', x: 6.6, y: 2.6, swing: 0.2 },
         { kind: 'crawler', x0: 6.8, x1: 11.6, y: 0, period: 9 },
       ],
-      creatures: [{ kind: 'double', x: 1.6, row: 1 }],
+      creatures: [{ kind: 'double', x: 4.2, row: 1 }],
     },
     {
       name: 'Le reflet en retard',
@@ -74,7 +77,7 @@ export const MIROIR: Level = {
         { kind: 'shaft', x: 2.8, y: 4.9, dx: 1.2, w: 1.1 },
         { kind: 'crawler', x0: 6.2, x1: 8.2, y: 0, period: 10 },
       ],
-      creatures: [{ kind: 'double', x: 1.0, row: 1 }],
+      creatures: [{ kind: 'double', x: 4.2, row: 1 }],
     },
     {
       // Broken glass lies in two places on the floor, and a guard keeps the
@@ -98,8 +101,8 @@ export const MIROIR: Level = {
       guards: [{ col: 8, row: 1, f: -1, skill: 0.65 }],
     },
     {
-      // The other side of the glass: the reflection follows from the door to
-      // the last pit and the way out.
+      // The other side of the glass: the reflection waits past the last pit,
+      // wakes while the hero is still before it, and follows him over it.
       name: "L'envers du miroir",
       palette: 'mirror',
       vista: 'miroir',
@@ -117,7 +120,7 @@ export const MIROIR: Level = {
         { kind: 'door', x: 9.4 },
         { kind: 'crawler', x0: 4.8, x1: 7.0, y: 0, period: 9 },
       ],
-      creatures: [{ kind: 'double', x: 0.9, row: 1 }],
+      creatures: [{ kind: 'double', x: 5.4, row: 1 }],
     },
   ],
 };
