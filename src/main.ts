@@ -7,9 +7,12 @@ import { ScriptedController } from './core/controller';
 import type { Vec } from './core/participants';
 import { Simulation } from './core/sim';
 import {
-  CountingParticles, StandInStory, StillBody, standInChain, standInFactory, standInGiant, standInSouls, standInTraps,
+  CountingParticles, StandInStory, standInChain, standInFactory, standInGiant, standInSouls, standInTraps,
 } from './core/stand-ins';
 import { World } from './core/world';
+import { PlainHero } from './combat/plain-hero';
+import { skeletonSegments } from './body/skeleton-lines';
+import type { Skeleton } from './body/skeleton';
 import { PlayerInput } from './front/input';
 import { LabSettings } from './front/lab-settings';
 import { PlaceholderScreens } from './front/screens-placeholder';
@@ -28,7 +31,7 @@ const labEnabled = query.has('labo') || query.get('niveau') === 'labo';
 const world = new World();
 const lab = new LabSettings();
 const input = new PlayerInput();
-const hero = new StillBody(input);
+const hero = new PlainHero({ world, input });
 const dust = new CountingParticles();
 const sparks = new CountingParticles();
 
@@ -84,6 +87,7 @@ const sim = new Simulation({
   },
 });
 lab.onSkill = () => sim.applySkill();
+hero.ev = sim.sink;
 
 const screens = new PlaceholderScreens(document.getElementById('menu'), ctx);
 let dpr = 1;
@@ -103,7 +107,7 @@ const loop = new FrameLoop(
     picture: {
       compose: (dt) => {
         if (!ctx) return;
-        const fr = drawDebugWorld(ctx, world, camera.room, [{ x: hero.x, y: hero.y, f: hero.f }], canvas.width, canvas.height);
+        const fr = drawDebugWorld(ctx, world, camera.room, [{ x: hero.x, y: hero.y, f: hero.f, segments: skeletonSegments(hero.skel as Skeleton) }], canvas.width, canvas.height);
         // where the hero is on screen, in page pixels, for tap steps
         input.heroScreenX = (fr.ox + hero.x * fr.scale) / dpr;
         const veil = Math.max(loop.introFade, loop.mode === 'exit' ? Math.min(1, loop.exitT / 0.8) : 0);

@@ -68,6 +68,23 @@ describe('booting the page', () => {
     await g.context.close();
   });
 
+  it('the hero runs on a held key once he has landed', async () => {
+    const g = await openPage(s, 'niveau=labo');
+    const hero = () => g.page.evaluate(() => {
+      const h = (window as unknown as { hero: { x: number; state: string } }).hero;
+      return { x: h.x, state: h.state };
+    });
+    await g.page.waitForFunction(() => (window as unknown as { hero: { state: string } }).hero.state === 'idle', null, { timeout: 5000 });
+    const x0 = (await hero()).x;
+    await g.page.keyboard.down('ArrowRight');
+    await g.page.waitForTimeout(700);
+    const h = await hero();
+    await g.page.keyboard.up('ArrowRight');
+    expect(h.x).toBeGreaterThan(x0 + 1);
+    expect(g.problems).toEqual([]);
+    await g.context.close();
+  });
+
   it('Escape in play opens the menu', async () => {
     const g = await openPage(s, 'niveau=2');
     await g.page.keyboard.press('Escape');
