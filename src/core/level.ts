@@ -44,7 +44,7 @@ export type Decor =
   | { kind: 'frame'; x: number; y: number; rot: number }
   | { kind: 'crack'; x: number; span: number }
   | { kind: 'breach'; x: number; y: number; w: number; h: number; view: BreachView }
-  | { kind: 'bulb'; x: number; y: number; swing: number }
+  | { kind: 'bulb'; x: number; y: number; swing?: number }
   | { kind: 'shaft'; x: number; y: number; dx: number; w: number }
   | { kind: 'crawler'; x0: number; x1: number; y: number; period: number }
   | { kind: 'fg'; shape: FgShape; x: number };
