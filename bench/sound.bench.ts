@@ -8,6 +8,7 @@ import { OplChip } from '../src/sound/oplChip';
 import { OplPlayer } from '../src/sound/oplPlayer';
 import { OPL_RATE } from '../src/sound/oplTables';
 import { MOD_OFFSET } from '../src/sound/patch';
+import { report as print } from './measure';
 
 const RUNS = 7;
 const SECONDS = 1; // chip seconds per timed run
@@ -71,8 +72,8 @@ function timeChip(setup: (c: OplChip) => void, n: number): number {
   return dt;
 }
 
-function report(name: string, value: number, unit: string): void {
-  console.log(`${name}: ${value.toPrecision(4)} ${unit}`);
+function report(name: string, median: number, unit: string): void {
+  print({ name, median, unit });
 }
 
 test('chip at its native rate', () => {
