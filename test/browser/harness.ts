@@ -30,9 +30,9 @@ export interface Session {
   close(): Promise<void>;
 }
 
-export async function openSession(extraArgs: string[] = []): Promise<Session> {
-  if (!existsSync(join(GAME_DIR, 'index.html'))) throw new Error('jeu/ is not built: run `node scripts/build.mjs`');
-  const server = await serveGame({ root: GAME_DIR, port: 0 });
+/** Serves a directory on loopback and launches Chromium beside it. */
+export async function openSessionOn(root: string, extraArgs: string[] = [], cleanup?: () => Promise<void>): Promise<Session> {
+  const server = await serveGame({ root, port: 0 });
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: [...CHROMIUM_ARGS, ...extraArgs] });
   return {
     browser,
@@ -40,8 +40,30 @@ export async function openSession(extraArgs: string[] = []): Promise<Session> {
     async close() {
       await browser.close();
       await server.close();
+      await cleanup?.();
     },
   };
+}
+
+/** The built game, served as the browser tests see it. */
+export async function openSession(extraArgs: string[] = []): Promise<Session> {
+  if (!existsSync(join(GAME_DIR, 'index.html'))) throw new Error('jeu/ is not built: run `node scripts/build.mjs`');
+  return openSessionOn(GAME_DIR, extraArgs);
+}
+
+/** Collects every error a player would never be shown: page errors, console errors, policy violations. */
+export async function collectProblems(page: Page): Promise<string[]> {
+  const problems: string[] = [];
+  page.on('pageerror', (e) => problems.push(`pageerror: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error') problems.push(`console: ${m.text()}`);
+  });
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      console.error(`csp: ${e.violatedDirective} ${e.blockedURI}`);
+    });
+  });
+  return problems;
 }
 
 export interface GamePage {
@@ -55,16 +77,7 @@ export interface GamePage {
 export async function openPage(s: Session, query = '', opts: BrowserContextOptions = {}): Promise<GamePage> {
   const context = await s.browser.newContext({ viewport: { width: 1280, height: 800 }, ...opts });
   const page = await context.newPage();
-  const problems: string[] = [];
-  page.on('pageerror', (e) => problems.push(`pageerror: ${e.message}`));
-  page.on('console', (m) => {
-    if (m.type() === 'error') problems.push(`console: ${m.text()}`);
-  });
-  await page.addInitScript(() => {
-    document.addEventListener('securitypolicyviolation', (e) => {
-      console.error(`csp: ${e.violatedDirective} ${e.blockedURI}`);
-    });
-  });
+  const problems = await collectProblems(page);
   await page.goto(s.server.url + (query ? `?${query}` : ''));
   await page.waitForFunction(() => typeof (window as unknown as { mode?: string }).mode === 'string');
   return { page, context, problems };

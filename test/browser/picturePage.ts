@@ -4,16 +4,11 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { build } from 'vite';
-import { serveGame, type GameServer } from '../../bureau/src/loopback';
-import { CHROMIUM_ARGS, chromiumPath } from './harness';
+import { collectProblems, openSessionOn, type Session } from './harness';
 
-export interface PictureSession {
-  browser: Browser;
-  server: GameServer;
-  close(): Promise<void>;
-}
+export type PictureSession = Session;
 
 export async function openPictureSession(extraArgs: string[] = []): Promise<PictureSession> {
   const out = await mkdtemp(join(tmpdir(), 'velmire-picture-'));
@@ -24,17 +19,7 @@ export async function openPictureSession(extraArgs: string[] = []): Promise<Pict
     logLevel: 'warn',
     build: { outDir: out, emptyOutDir: true, target: 'es2022', minify: false },
   });
-  const server = await serveGame({ root: out, port: 0 });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: [...CHROMIUM_ARGS, ...extraArgs] });
-  return {
-    browser,
-    server,
-    async close() {
-      await browser.close();
-      await server.close();
-      await rm(out, { recursive: true, force: true });
-    },
-  };
+  return openSessionOn(out, extraArgs, () => rm(out, { recursive: true, force: true }));
 }
 
 export interface PicturePage {
@@ -46,14 +31,7 @@ export interface PicturePage {
 export async function openPicturePage(s: PictureSession, opts: BrowserContextOptions = {}, init?: () => void): Promise<PicturePage> {
   const context = await s.browser.newContext({ viewport: { width: 1400, height: 800 }, ...opts });
   const page = await context.newPage();
-  const problems: string[] = [];
-  page.on('pageerror', (e) => problems.push(`pageerror: ${e.message}`));
-  page.on('console', (m) => {
-    if (m.type() === 'error') problems.push(`console: ${m.text()}`);
-  });
-  await page.addInitScript(() => {
-    document.addEventListener('securitypolicyviolation', (e) => console.error(`csp: ${e.violatedDirective} ${e.blockedURI}`));
-  });
+  const problems = await collectProblems(page);
   if (init) await page.addInitScript(init);
   await page.goto(s.server.url);
   await page.waitForFunction(() => typeof window.picture === 'object');
