@@ -63,6 +63,27 @@ export function soundLine(c: SinkCall): string {
   return `${c.name} g${c.gain!.toFixed(2)} @${c.x!.toFixed(2)},${c.y!.toFixed(2)}`;
 }
 
+/** One flight of the hero: from leaving the ground to whatever ended it. */
+export interface Flight {
+  kind: string;
+  t0: number;
+  x0: number;
+  y0: number;
+  vx0: number;
+  vy0: number;
+  apex: number;
+  /** planned flight time */
+  airDur: number;
+  landTarget: { x: number; y: number } | null;
+  t1?: number;
+  x1?: number;
+  y1?: number;
+  /** the vertical speed the flight ended with, when it landed or died of it */
+  impact?: number;
+  /** the state the flight ended in */
+  end?: string;
+}
+
 export interface Sim {
   world: World;
   hero: Mover;
@@ -71,6 +92,7 @@ export interface Sim {
   time: number;
   /** states entered, in order, each with the time it was entered */
   states: { state: string; at: number; x: number; y: number; vx: number; vy: number }[];
+  flights: Flight[];
   step(): void;
   /** steps until the predicate holds or the time runs out; returns whether it held */
   until(pred: () => boolean, seconds: number): boolean;
@@ -110,14 +132,42 @@ export function simOf(maps: Map3[], o: SimOptions = {}): Sim {
   });
   hero.spawn = { x: hero.x, y: hero.y, f: hero.f };
   hero.safe = { ...hero.spawn };
+  let impact: number | undefined;
+  const land = hero.land.bind(hero);
+  hero.land = (v: number) => {
+    impact = v;
+    land(v);
+  };
+  const die = hero.die.bind(hero);
+  hero.die = (v: number) => {
+    impact = v;
+    die(v);
+  };
   const sim: Sim = {
-    world, hero, input, sink, time: 0, states: [],
+    world, hero, input, sink, time: 0, states: [], flights: [],
     step() {
       const before = hero.state;
       const beforeT = hero.t;
+      impact = undefined;
       hero.step(DT);
       sim.time += DT;
       sink.now = sim.time;
+      const fl = sim.flights[sim.flights.length - 1];
+      if (hero.state === 'air' && (before !== 'air' || !fl || fl.end !== undefined)) {
+        sim.flights.push({
+          kind: hero.airKind, t0: sim.time, x0: hero.x, y0: hero.y, vx0: hero.vx, vy0: hero.vy, apex: hero.y,
+          airDur: hero.airDur, landTarget: hero.landTarget && { ...hero.landTarget },
+        });
+      } else if (fl && fl.end === undefined) {
+        if (hero.state === 'air') fl.apex = Math.max(fl.apex, hero.y);
+        else {
+          fl.t1 = sim.time - fl.t0;
+          fl.x1 = hero.x;
+          fl.y1 = hero.y;
+          fl.impact = impact;
+          fl.end = hero.state;
+        }
+      }
       if (hero.state !== before || hero.t < beforeT) {
         sim.states.push({ state: hero.state, at: sim.time, x: hero.x, y: hero.y, vx: hero.vx, vy: hero.vy });
       }
