@@ -6,9 +6,7 @@ import { applyStart, FrameLoop, parseStart, type CameraPart } from './core/loop'
 import { ScriptedController } from './core/controller';
 import type { Vec } from './core/participants';
 import { Simulation } from './core/sim';
-import {
-  CountingParticles, StandInStory, standInChain, standInFactory, standInGiant, standInSouls, standInTraps,
-} from './core/stand-ins';
+import { CountingParticles, standInParticipants } from './core/stand-ins';
 import { World } from './core/world';
 import { PlainHero } from './combat/plain-hero';
 import { skeletonSegments } from './body/skeleton-lines';
@@ -61,22 +59,15 @@ const audio = {
 lab.attachAudio(audio);
 lab.restore(labEnabled);
 
-const story = new StandInStory(() => hero);
+const participants = standInParticipants(() => hero);
+const { story, giant, traps } = participants;
 /** Forces every hidden face of the scenery to full visibility, once the scenery has faces. */
 const visages = { on: false };
 
 const sim = new Simulation({
   world,
   hero,
-  factory: standInFactory,
-  traps: standInTraps,
-  story,
-  heroHair: standInChain,
-  heroCoat: standInChain,
-  friendHair: standInChain,
-  friendCoat: standInChain,
-  giant: standInGiant,
-  souls: standInSouls,
+  ...participants,
   settings: lab,
   targets: {
     dust,
@@ -165,8 +156,8 @@ Object.defineProperties(window, {
   rig: { value: camera, configurable: true },
   lab: { value: lab, configurable: true },
   world: { value: world, configurable: true },
-  giant: { value: standInGiant, configurable: true },
-  traps: { value: standInTraps, configurable: true },
+  giant: { value: giant, configurable: true },
+  traps: { value: traps, configurable: true },
   story: { value: story, configurable: true },
   visages: { value: visages, configurable: true },
   crt: { value: crt, configurable: true },

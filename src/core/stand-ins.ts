@@ -131,3 +131,18 @@ export function recordingSink(into: SinkCall[]): Required<EventSink> {
     respawned: (...args) => into.push({ kind: 'respawned', args }),
   };
 }
+
+/** Every participant of the fixed step that is still a stand-in, for the page and the headless runner. */
+export function standInParticipants(hero: () => SimHero) {
+  return {
+    factory: standInFactory,
+    traps: standInTraps,
+    story: new StandInStory(hero),
+    heroHair: standInChain,
+    heroCoat: standInChain,
+    friendHair: standInChain,
+    friendCoat: standInChain,
+    giant: standInGiant,
+    souls: standInSouls,
+  };
+}

@@ -5,9 +5,7 @@ import type { Level } from '../../src/core/level';
 import type { ParticipantFactory, SimHero, StoryOutcome } from '../../src/core/participants';
 import { forkRandom, type Random } from '../../src/core/random';
 import { STEP, Simulation, type SimSettings } from '../../src/core/sim';
-import {
-  StandInStory, StillBody, standInChain, standInFactory, standInGiant, standInSouls, standInTraps, type SinkCall,
-} from '../../src/core/stand-ins';
+import { StillBody, standInParticipants, type SinkCall } from '../../src/core/stand-ins';
 import { World } from '../../src/core/world';
 
 export interface RunnerOptions {
@@ -41,15 +39,8 @@ export class WorldRunner {
     this.sim = new Simulation({
       world: this.world,
       hero,
-      factory: opts.factory ?? standInFactory,
-      traps: standInTraps,
-      story: new StandInStory(() => hero),
-      heroHair: standInChain,
-      heroCoat: standInChain,
-      friendHair: standInChain,
-      friendCoat: standInChain,
-      giant: standInGiant,
-      souls: standInSouls,
+      ...standInParticipants(() => hero),
+      ...(opts.factory ? { factory: opts.factory } : {}),
       settings: this.settings,
       targets: {
         dust: { spawn: rec('dust'), update() {} },
