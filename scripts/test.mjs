@@ -17,5 +17,7 @@ const env = { ...process.env, CHROMIUM_PATH: chromium };
 const bin = 'node_modules/.bin/';
 run(bin + 'tsc', ['-p', 'tsconfig.json', '--noEmit']);
 run(bin + 'tsc', ['-p', 'tsconfig.test.json', '--noEmit']);
+run(bin + 'tsc', ['-p', 'src/sound/worklet/tsconfig.json', '--noEmit']);
+run(bin + 'tsc', ['-p', 'tsconfig.bureau.json', '--noEmit']);
 run('node', ['scripts/build.mjs']);
 run(bin + 'vitest', ['run', '--project', 'unit', '--project', 'browser'], env);
