@@ -90,6 +90,7 @@ export abstract class Character {
   pendingHL: number | null = null;
   readonly sod: Record<FilterKey, SecondOrder>;
   lastE = -1;
+  /** show the weapon angle unfiltered for one step; cleared once used */
   waDirect = false;
   armsFast = false;
   /** 0 the near foot, 1 the far foot */
@@ -164,6 +165,8 @@ export abstract class Character {
   // ---- the step ----
 
   step(dt: number): void {
+    // A paused step would divide the shown pose's velocity by zero.
+    if (!(dt > 0)) return;
     if (this.stepOverride(dt)) return;
     this.beforeUpdate(dt);
     if (this.E !== this.lastE) {

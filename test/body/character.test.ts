@@ -165,3 +165,14 @@ describe('feet', () => {
     expect(m.skel.pelvis.y).toBeCloseTo(solveSkeleton(standingPose(7, 0, -1), -1).pelvis.y, 2);
   });
 });
+
+describe('a paused step', () => {
+  it('changes nothing and leaves no NaN behind', () => {
+    const { m } = body();
+    m.step(DT);
+    const before = Array.from(m.shown);
+    m.step(0);
+    expect(Array.from(m.shown)).toEqual(before);
+    expect(Array.from(m.shownVel).every(Number.isFinite)).toBe(true);
+  });
+});
