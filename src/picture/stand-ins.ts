@@ -32,6 +32,8 @@ export interface VistaLayers {
   readonly ready: boolean;
   back(ctx: Ctx, room: number, x0: number, x1: number, par: Point, time: number, eye: EyePoint, giant: GiantDrawing | null): void;
   front(ctx: Ctx, room: number, x0: number, x1: number, par: Point, time: number): void;
+  /** the story's dawn progress and urgency, once per frame before the rooms are drawn */
+  scenery?(dawnProgress: number, urgency: number): void;
   themeLights?: (vista: string, room: number, roomX: number, layout: { hand: boolean; seed: number }) => Light[] | null;
 }
 

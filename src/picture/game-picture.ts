@@ -1,0 +1,114 @@
+// Every long-lived object of the game's picture, made once at page load:
+// the camera rig, the composition with its lights and room painter, the
+// hero's and the friend's hair and coat, the dust and the sparks. The page
+// hands in the world, the bodies and the settings; this wires them.
+import type { Level } from '../core/level';
+import { forkRandom } from '../core/random';
+import type { World } from '../core/world';
+import { CameraRig } from './camera-rig';
+import { Composer, type ColourStage, type PictureSettings, type TouchView } from './composer';
+import { AlphaPass, type PassSurface } from './effects/alpha-pass';
+import { Dust } from './effects/dust';
+import { Sparks } from './effects/sparks';
+import { CoatTail } from './figure/coat-tail';
+import { HairChain } from './figure/hair-chain';
+import { WorldFigures, type BodyView, type GuardView, type HeroView } from './figure/world-figures';
+import { drawLabOverlays } from './lab-overlays';
+import { standInDecor, standInHazards, standInVistas } from './stand-ins';
+import type { Ctx } from './toolkit';
+
+export const PICTURE_SEED = 0x5e1d;
+
+export interface GamePictureParts {
+  canvas: { width: number; height: number };
+  ctx: Ctx | null;
+  dpr(): number;
+  world: World;
+  hero: HeroView;
+  guards(): readonly GuardView[];
+  story: { readonly friend: unknown; readonly dawnProgress: number };
+  settings: PictureSettings;
+  onion(): readonly unknown[];
+  input?: TouchView;
+  colour?: ColourStage | null;
+  /** an off-screen surface for the alpha pass; absent in tests */
+  makeSurface?: () => PassSurface | null;
+  seed?: number;
+}
+
+export class GamePicture {
+  readonly rig: CameraRig;
+  readonly composer: Composer;
+  readonly heroHair = new HairChain();
+  readonly heroCoat = new CoatTail();
+  readonly friendHair = new HairChain();
+  readonly friendCoat = new CoatTail();
+  readonly dust: Dust;
+  readonly sparks: Sparks;
+  readonly figures: WorldFigures;
+
+  constructor(p: GamePictureParts) {
+    const seed = p.seed ?? PICTURE_SEED;
+    const world = p.world;
+    this.rig = new CameraRig(world, 1.6, 1, forkRandom(seed, 'shake'));
+    this.dust = new Dust(forkRandom(seed, 'dust'));
+    this.sparks = new Sparks(forkRandom(seed, 'sparks'));
+    const alphaPass = new AlphaPass(p.makeSurface ?? (() => null));
+    this.figures = new WorldFigures({
+      hero: p.hero,
+      heroHair: this.heroHair,
+      heroCoat: this.heroCoat,
+      guards: p.guards,
+      friend: () => (p.story.friend as BodyView | null) ?? null,
+      friendHair: this.friendHair,
+      friendCoat: this.friendCoat,
+      floors: () => world.platforms,
+      levelWidth: () => world.worldWidth,
+      alphaPass,
+      // the Giant walks behind the windows once the scenery draws it
+      giant: null,
+    });
+    const ctx = p.ctx;
+    this.composer = new Composer({
+      canvas: p.canvas,
+      ctx: ctx ?? nullContext(),
+      dpr: p.dpr,
+      world,
+      camera: this.rig,
+      settings: p.settings,
+      figures: this.figures,
+      effects: {
+        // the soul effect comes with the held states
+        souls() {},
+        dust: (c) => this.dust.draw(c),
+        sparks: (c) => this.sparks.draw(c),
+      },
+      vistas: standInVistas,
+      decor: standInDecor,
+      hazards: standInHazards,
+      overlays: {
+        lab: (c, s, px) => drawLabOverlays(c, s, {
+          heroSkel: () => p.hero.skel, onion: p.onion, platforms: () => world.platforms, edges: () => world.edges,
+        }, px),
+        // the hit-point pips come with the duels, the gesture glyph with the pixel font
+        pips() {},
+        glyph() {},
+      },
+      makeDissolve: () => ({ ready: true, capture() {}, draw() {} }),
+      story: p.story,
+      input: p.input,
+      colour: p.colour ?? null,
+    });
+    if (!ctx) this.composer.compose = () => {};
+  }
+
+  /** Level-load listener: the picture's lights, wall segments and parallax snap. */
+  onLevelLoad(level: Level): void {
+    this.composer.onLevelLoad(level);
+  }
+}
+
+/** A context that draws nothing, for a page whose canvas gave none. */
+function nullContext(): Ctx {
+  return new Proxy({}, { get: () => () => {} }) as unknown as Ctx;
+}
