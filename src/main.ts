@@ -2,22 +2,19 @@
 // registers the level-load listeners in their order, reads the settings and
 // the query parameters, and runs the frame loop for as long as the page lives.
 import { LAB, LEVELS } from './core/levels';
-import { applyStart, FrameLoop, parseStart, type CameraPart } from './core/loop';
+import { applyStart, FrameLoop, parseStart } from './core/loop';
 import { ScriptedController } from './core/controller';
-import type { Vec } from './core/participants';
 import { Simulation } from './core/sim';
-import { CountingParticles, standInParticipants } from './core/stand-ins';
+import { standInParticipants } from './core/stand-ins';
 import { World } from './core/world';
 import { PlainHero } from './combat/plain-hero';
-import { skeletonSegments } from './body/skeleton-lines';
-import type { Skeleton } from './body/skeleton';
 import { PlayerInput } from './front/input';
 import { LabSettings } from './front/lab-settings';
 import { PlaceholderScreens } from './front/screens-placeholder';
 import { CrtScreen } from './picture/crt/crtScreen';
 import { crtBox } from './picture/crt/geometry';
 import { startCrt } from './picture/crt/settings';
-import { drawDebugWorld } from './picture/debug-view';
+import { GamePicture } from './picture/game-picture';
 
 const MAX_DPR = 2.5;
 
@@ -30,23 +27,6 @@ const world = new World();
 const lab = new LabSettings();
 const input = new PlayerInput();
 const hero = new PlainHero({ world, input });
-const dust = new CountingParticles();
-const sparks = new CountingParticles();
-
-/** Follows the hero's room until the camera rig lands. */
-class RoomCamera implements CameraPart {
-  room = 0;
-  shake = 0;
-  listener: Vec = { x: 0, y: 0 };
-  update(_dt: number, pelvis: Vec): void {
-    this.room = world.roomOf(pelvis.x);
-    this.listener = { x: pelvis.x, y: pelvis.y };
-  }
-  startRoom(room: number): void {
-    this.room = room;
-  }
-}
-const camera = new RoomCamera();
 
 /** Silent until the audio engine lands; its mute and style are what the lab shows. */
 const audio = {
@@ -61,6 +41,15 @@ lab.restore(labEnabled);
 
 const participants = standInParticipants(() => hero);
 const { story, giant, traps } = participants;
+const picture: GamePicture = new GamePicture({
+  canvas, ctx, dpr: () => dpr, world, hero, guards: () => sim.roster, story, settings: lab, onion: () => sim.onion, input,
+  makeSurface: () => {
+    const c = document.createElement('canvas');
+    const context = c.getContext('2d');
+    return context ? { canvas: c, context } : null;
+  },
+});
+const camera = picture.rig;
 /** Forces every hidden face of the scenery to full visibility, once the scenery has faces. */
 const visages = { on: false };
 
@@ -68,11 +57,15 @@ const sim = new Simulation({
   world,
   hero,
   ...participants,
+  heroHair: picture.heroHair,
+  heroCoat: picture.heroCoat,
+  friendHair: picture.friendHair,
+  friendCoat: picture.friendCoat,
   settings: lab,
   targets: {
-    dust,
-    sparks,
-    shake: (a) => (camera.shake = Math.max(camera.shake, a)),
+    dust: picture.dust,
+    sparks: picture.sparks,
+    shake: (a) => camera.requestShake(a),
     rumble: (s, ms) => input.rumble(s, ms),
     sound: (name, x, y, gain) => audio.play(name, x, y, gain),
   },
@@ -95,27 +88,14 @@ const loop = new FrameLoop(
     screens,
     camera,
     audio,
-    picture: {
-      compose: (dt) => {
-        if (!ctx) return;
-        const fr = drawDebugWorld(ctx, world, camera.room, [{ x: hero.x, y: hero.y, f: hero.f, segments: skeletonSegments(hero.skel as Skeleton) }], canvas.width, canvas.height);
-        // where the hero is on screen, in page pixels, for tap steps
-        input.heroScreenX = (fr.ox + hero.x * fr.scale) / dpr;
-        const veil = Math.max(loop.introFade, loop.mode === 'exit' ? Math.min(1, loop.exitT / 0.8) : 0);
-        if (veil > 0) {
-          ctx.fillStyle = `rgba(0,0,0,${veil})`;
-          ctx.fillRect(0, 0, canvas.width, canvas.height);
-        }
-        loop.introFade = Math.max(0, loop.introFade - dt / 0.9);
-      },
-      lights: () => [],
-    },
+    picture: picture.composer,
     progress: { save() {}, clear() {} },
     labPanel: { showLevel() {}, setPlaying() {}, refresh() {} },
     setKeysActive() {},
   },
   performance.now(),
 );
+picture.composer.loop = loop;
 
 screens.onAction = (action) => {
   if (action === 'new') {
@@ -126,6 +106,7 @@ screens.onAction = (action) => {
 
 // Level-load listeners, in their order: the picture's come first once they exist,
 // then the frame loop's rebuild of the guards, the creatures and the traps.
+world.onLevelLoad((w) => picture.onLevelLoad(w.level!));
 world.onLevelLoad(() => sim.rebuildLevel());
 // Every runtime list exists before the first frame.
 world.loadLevel(LAB);
