@@ -11,7 +11,7 @@ import { MOD_OFFSET } from '../src/sound/patch';
 import { report as print } from './measure';
 
 const RUNS = 7;
-const SECONDS = 1; // chip seconds per timed run
+const SECONDS = 2; // chip seconds per timed run
 
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
@@ -88,6 +88,7 @@ test('chip at its native rate', () => {
   ];
   for (const [name, setup] of cases) {
     timeChip(setup, n); // warm-up
+    timeChip(setup, n);
     const runs: number[] = [];
     for (let r = 0; r < RUNS; r++) runs.push(timeChip(setup, n));
     const dt = median(runs);

@@ -56,6 +56,8 @@ const MAGNITUDE = tables.MAGNITUDE;
 const MULT_X2 = tables.MULT_X2;
 const REG_TO_OP = tables.REG_TO_OP;
 const WAVES = tables.WAVES;
+// Likewise a global read per sample is not free everywhere (module contexts of test runners).
+const clz32 = Math.clz32;
 
 const ATTACK = 0;
 const DECAY = 1;
@@ -81,6 +83,8 @@ export class OplOperator {
   sl = 0;
   rr = 0;
   ws = 0;
+  /** Offset of the waveform in use in WAVES: ws when waveform select is on, else the sine. */
+  wave = 0;
   // derived from the registers and the channel pitch
   inc = 0;
   att = 0;
@@ -242,7 +246,7 @@ export function quantise(v: number): number {
   if (v > 32767) v = 32767;
   else if (v < -32768) v = -32768;
   const m = v ^ (v >> 31); // v, or minus v minus 1 when negative
-  const drop = 23 - Math.clz32(m); // highest set bit minus 8
+  const drop = 23 - clz32(m); // highest set bit minus 8
   const d = drop & ~(drop >> 31); // and 0 when that is negative
   return (v >> d) << d;
 }
@@ -300,8 +304,8 @@ function advance(
  * envelope attenuation, through the exponent table. Only the sign flag is
  * stripped from the entry: 4096 must survive as silence.
  */
-function emit(op: OplOperator, idx: number, wse: number): void {
-  const e = WAVES[(wse ? op.ws << 10 : 0) + (idx & 1023)];
+function emit(op: OplOperator, idx: number): void {
+  const e = WAVES[op.wave + (idx & 1023)];
   let att = (e & 0x7fff) + (op.egOut << 3);
   if (att > 8191) att = 8191;
   const mag = MAGNITUDE[att];
@@ -351,7 +355,10 @@ export class OplChip {
     value &= 0xff;
     const group = reg & 0xe0;
     if (group === 0x00) {
-      if (reg === 0x01) this.wse = (value >> 5) & 1;
+      if (reg === 0x01) {
+        this.wse = (value >> 5) & 1;
+        for (const op of this.ops) op.wave = this.wse ? op.ws << 10 : 0;
+      }
       else if (reg === 0x08) {
         this.nts = (value >> 6) & 1;
         for (const ch of this.channels) this.pitch(ch);
@@ -403,6 +410,7 @@ export class OplChip {
           break;
         case 0xe0:
           op.ws = value & 3;
+          op.wave = this.wse ? op.ws << 10 : 0;
           break;
       }
       op.derive();
@@ -422,51 +430,47 @@ export class OplChip {
   sample(): number {
     const rhy = this.rhy;
     const chs = this.channels;
-    let any = false;
-    for (let c = 0; c < 9; c++) {
+    const trem = this.trem;
+    const egState = this.egState;
+    const egAdd = this.egAdd;
+    const egLo = this.egTimerLo;
+    const vibPos = this.vibPos;
+    const vibShift = this.vibShift;
+    let mix = 0;
+
+    // In rhythm mode channels 6..8 are drums and always active, done below.
+    const melodic = rhy !== 0 ? 6 : 9;
+    for (let c = 0; c < melodic; c++) {
       const ch = chs[c];
       const m = ch.mod;
       const k = ch.car;
-      const act =
-        m.key !== 0 || k.key !== 0 || m.egRout < EG_SILENT || k.egRout < EG_SILENT || (rhy !== 0 && c >= 6);
-      if (!act && ch.active) {
-        m.silence();
-        k.silence();
-      }
-      ch.active = act;
-      if (act) any = true;
-    }
-
-    let mix = 0;
-    if (any) {
-      const trem = this.trem;
-      const egState = this.egState;
-      const egAdd = this.egAdd;
-      const egLo = this.egTimerLo;
-      const vibPos = this.vibPos;
-      const vibShift = this.vibShift;
-      const wse = this.wse;
-      // In rhythm mode channels 6..8 are drums, done below.
-      const melodic = rhy !== 0 ? 6 : 9;
-      for (let c = 0; c < melodic; c++) {
-        const ch = chs[c];
-        if (!ch.active) continue;
-        const m = ch.mod;
-        const k = ch.car;
-        const fb = ch.fb;
-        m.fbmod = fb ? (m.prout + m.out) >> (9 - fb) : 0;
-        m.prout = m.out;
-        emit(m, advance(m, ch, trem, egState, egAdd, egLo, vibPos, vibShift) + m.fbmod, wse);
-        const p = advance(k, ch, trem, egState, egAdd, egLo, vibPos, vibShift);
-        if (ch.cnt) {
-          emit(k, p, wse);
-          mix += m.out + k.out;
-        } else {
-          emit(k, p + m.out, wse);
-          mix += k.out;
+      // A channel with nothing keyed and both envelopes at silence is skipped
+      // entirely; on falling silent it forgets its operators' last outputs.
+      if (m.key === 0 && k.key === 0 && m.egRout === EG_SILENT && k.egRout === EG_SILENT) {
+        if (ch.active) {
+          m.silence();
+          k.silence();
+          ch.active = false;
         }
+        continue;
       }
-      if (rhy !== 0) mix += this.drums(trem, egState, egAdd, egLo, vibPos, vibShift, wse);
+      ch.active = true;
+      const fb = ch.fb;
+      m.fbmod = fb ? (m.prout + m.out) >> (9 - fb) : 0;
+      m.prout = m.out;
+      emit(m, advance(m, ch, trem, egState, egAdd, egLo, vibPos, vibShift) + m.fbmod);
+      const p = advance(k, ch, trem, egState, egAdd, egLo, vibPos, vibShift);
+      if (ch.cnt) {
+        emit(k, p);
+        mix += m.out + k.out;
+      } else {
+        emit(k, p + m.out);
+        mix += k.out;
+      }
+    }
+    if (rhy !== 0) {
+      chs[6].active = chs[7].active = chs[8].active = true;
+      mix += this.drums(trem, egState, egAdd, egLo, vibPos, vibShift);
     }
 
     this.timers();
@@ -489,7 +493,6 @@ export class OplChip {
     egLo: number,
     vibPos: number,
     vibShift: number,
-    wse: number,
   ): number {
     const chs = this.channels;
     const n = this.noise & 1;
@@ -499,9 +502,9 @@ export class OplChip {
     const bc = c6.car;
     bm.fbmod = c6.fb ? (bm.prout + bm.out) >> (9 - c6.fb) : 0;
     bm.prout = bm.out;
-    emit(bm, advance(bm, c6, trem, egState, egAdd, egLo, vibPos, vibShift) + bm.fbmod, wse);
+    emit(bm, advance(bm, c6, trem, egState, egAdd, egLo, vibPos, vibShift) + bm.fbmod);
     const pb = advance(bc, c6, trem, egState, egAdd, egLo, vibPos, vibShift);
-    emit(bc, c6.cnt ? pb : pb + bm.out, wse);
+    emit(bc, c6.cnt ? pb : pb + bm.out);
 
     const c7 = chs[7];
     const hh = c7.mod;
@@ -514,21 +517,21 @@ export class OplChip {
     this.hh7 = (p >> 7) & 1;
     this.hh8 = (p >> 8) & 1;
     let x = (this.hh2 ^ this.hh7) | (this.hh3 ^ this.tc5) | (this.tc3 ^ this.tc5);
-    emit(hh, x * 512 + ((x ^ n) !== 0 ? 0xd0 : 0x34), wse);
+    emit(hh, x * 512 + ((x ^ n) !== 0 ? 0xd0 : 0x34));
     advance(sd, c7, trem, egState, egAdd, egLo, vibPos, vibShift);
-    emit(sd, this.hh8 * 512 + (this.hh8 ^ n) * 256, wse);
+    emit(sd, this.hh8 * 512 + (this.hh8 ^ n) * 256);
 
     const c8 = chs[8];
     const tom = c8.mod;
     const cy = c8.car;
     tom.fbmod = c8.fb ? (tom.prout + tom.out) >> (9 - c8.fb) : 0;
     tom.prout = tom.out;
-    emit(tom, advance(tom, c8, trem, egState, egAdd, egLo, vibPos, vibShift), wse);
+    emit(tom, advance(tom, c8, trem, egState, egAdd, egLo, vibPos, vibShift));
     p = advance(cy, c8, trem, egState, egAdd, egLo, vibPos, vibShift);
     this.tc3 = (p >> 3) & 1;
     this.tc5 = (p >> 5) & 1;
     x = (this.hh2 ^ this.hh7) | (this.hh3 ^ this.tc5) | (this.tc3 ^ this.tc5);
-    emit(cy, x * 512 + 0x80, wse);
+    emit(cy, x * 512 + 0x80);
 
     return 2 * (bc.out + hh.out + sd.out + tom.out + cy.out);
   }
@@ -544,7 +547,7 @@ export class OplChip {
     this.timer = (timer + 1) & 0x3fffffff;
     if (this.egState) {
       const t = this.egTimer;
-      const low = t === 0 ? 32 : 31 - Math.clz32(t & -t);
+      const low = t === 0 ? 32 : 31 - clz32(t & -t);
       this.egAdd = low <= 12 ? low + 1 : 0;
       this.egTimerLo = t & 3;
       this.egTimer = (t + 1) & 0x3fffffff;
