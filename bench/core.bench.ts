@@ -1,12 +1,14 @@
 import { test } from 'vitest';
 import { LAB, LEVELS } from '../src/core/levels';
+import { PlainHero } from '../src/combat/plain-hero';
 import { World } from '../src/core/world';
 import { WorldRunner } from '../test/sim/runner';
 import { measure } from './measure';
 
 test('core figures', () => {
-  const runner = new WorldRunner({ level: LAB, isLab: true });
-  measure('sim.step', () => runner.step(1), { inner: 1000 });
+  // The hero runs back and forth across the first lab room.
+  const runner = new WorldRunner({ level: LAB, isLab: true, hero: (input, world) => new PlainHero({ world, input }) });
+  measure('sim.step', () => runner.step(1, (i, c) => (c.intents.mx = Math.floor(i / 240) % 2 ? -1 : 1)), { inner: 1000 });
 
   const world = new World();
   world.loadLevel(LEVELS[4]!);

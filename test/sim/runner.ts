@@ -11,7 +11,7 @@ import { World } from '../../src/core/world';
 export interface RunnerOptions {
   level: Level;
   /** the body under test; a still stand-in when absent */
-  hero?: (controller: ScriptedController) => SimHero;
+  hero?: (controller: ScriptedController, world: World) => SimHero;
   factory?: ParticipantFactory;
   settings?: Partial<SimSettings>;
   seed?: number;
@@ -33,7 +33,7 @@ export class WorldRunner {
   constructor(opts: RunnerOptions) {
     this.seed = opts.seed ?? 1;
     this.settings = { exag: 1, skill: 0.55, creatures: true, ...opts.settings };
-    this.hero = opts.hero ? opts.hero(this.controller) : new StillBody(this.controller);
+    this.hero = opts.hero ? opts.hero(this.controller, this.world) : new StillBody(this.controller);
     const rec = (kind: SinkCall['kind']) => (...args: unknown[]) => this.calls.push({ kind, args });
     const hero = this.hero;
     this.sim = new Simulation({
@@ -50,6 +50,8 @@ export class WorldRunner {
         sound: rec('sound'),
       },
     });
+    // A body that reports through a sink of its own takes the world's.
+    if ('ev' in this.hero) (this.hero as { ev: unknown }).ev = this.sim.sink;
     this.world.onLevelLoad(() => this.sim.rebuildLevel());
     this.world.loadLevel(opts.level);
     this.sim.enterLevel(opts.level, opts.isLab ?? false, this.controller);
