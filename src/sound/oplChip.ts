@@ -253,7 +253,7 @@ export function quantise(v: number): number {
 
 /**
  * Envelope and phase of one operator for one sample; returns the 10-bit phase
- * this sample plays. Small on purpose, so the engine inlines it in the loop.
+ * this sample plays. Small on purpose, so the JavaScript compiler inlines it in the loop.
  */
 function advance(
   op: OplOperator,
@@ -301,7 +301,7 @@ function advance(
 
 /**
  * Output of one operator at a waveform index: the log-sine entry plus the
- * envelope attenuation, through the exponent table. Only the sign flag is
+ * envelope attenuation, through the exponent (magnitude) table. Only the sign flag is
  * stripped from the entry: 4096 must survive as silence.
  */
 function emit(op: OplOperator, idx: number): void {
