@@ -40,7 +40,7 @@ lab.attachAudio(audio);
 lab.restore(labEnabled);
 
 const participants = standInParticipants(() => hero);
-const { story, giant, traps } = participants;
+const { story, traps } = participants;
 const picture: GamePicture = new GamePicture({
   canvas, ctx, dpr: () => dpr, world, hero, guards: () => sim.roster, story, settings: lab, onion: () => sim.onion, input,
   makeSurface: () => {
@@ -50,6 +50,7 @@ const picture: GamePicture = new GamePicture({
   },
 });
 const camera = picture.rig;
+const giant = picture.giant;
 /** Forces every hidden face of the scenery to full visibility, once the scenery has faces. */
 const visages = { on: false };
 
@@ -61,6 +62,8 @@ const sim = new Simulation({
   heroCoat: picture.heroCoat,
   friendHair: picture.friendHair,
   friendCoat: picture.friendCoat,
+  giant,
+  souls: picture.souls,
   settings: lab,
   targets: {
     dust: picture.dust,
