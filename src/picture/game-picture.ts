@@ -10,6 +10,9 @@ import { Composer, type ColourStage, type PictureSettings, type TouchView } from
 import { AlphaPass, type PassSurface } from './effects/alpha-pass';
 import { Dust } from './effects/dust';
 import { Sparks } from './effects/sparks';
+import { ExitCapture } from './effects/exit-capture';
+import { SoulDraw } from './effects/soul';
+import { Giant } from './figure/giant';
 import { CoatTail } from './figure/coat-tail';
 import { HairChain } from './figure/hair-chain';
 import { WorldFigures, type BodyView, type GuardView, type HeroView } from './figure/world-figures';
@@ -31,7 +34,7 @@ export interface GamePictureParts {
   onion(): readonly unknown[];
   input?: TouchView;
   colour?: ColourStage | null;
-  /** an off-screen surface for the alpha pass; absent in tests */
+  /** an off-screen surface (for the alpha pass and the exit capture); absent in tests */
   makeSurface?: () => PassSurface | null;
   seed?: number;
 }
@@ -46,6 +49,8 @@ export class GamePicture {
   readonly dust: Dust;
   readonly sparks: Sparks;
   readonly figures: WorldFigures;
+  readonly souls: SoulDraw;
+  readonly giant = new Giant();
 
   constructor(p: GamePictureParts) {
     const seed = p.seed ?? PICTURE_SEED;
@@ -53,7 +58,9 @@ export class GamePicture {
     this.rig = new CameraRig(world, 1.6, 1, forkRandom(seed, 'shake'));
     this.dust = new Dust(forkRandom(seed, 'dust'));
     this.sparks = new Sparks(forkRandom(seed, 'sparks'));
-    const alphaPass = new AlphaPass(p.makeSurface ?? (() => null));
+    const make = p.makeSurface ?? (() => null);
+    const alphaPass = new AlphaPass(make);
+    this.souls = new SoulDraw(forkRandom(seed, 'souls'));
     this.figures = new WorldFigures({
       hero: p.hero,
       heroHair: this.heroHair,
@@ -65,8 +72,7 @@ export class GamePicture {
       floors: () => world.platforms,
       levelWidth: () => world.worldWidth,
       alphaPass,
-      // the Giant walks behind the windows once the scenery draws it
-      giant: null,
+      giant: (c, x0, x1, y, colour, time) => this.giant.draw(c, x0, x1, y, colour, time),
     });
     const ctx = p.ctx;
     this.composer = new Composer({
@@ -78,8 +84,7 @@ export class GamePicture {
       settings: p.settings,
       figures: this.figures,
       effects: {
-        // the soul effect comes with the held states
-        souls() {},
+        souls: (c, t, px) => this.souls.draw(c, t, px, alphaPass),
         dust: (c) => this.dust.draw(c),
         sparks: (c) => this.sparks.draw(c),
       },
@@ -94,7 +99,13 @@ export class GamePicture {
         pips() {},
         glyph() {},
       },
-      makeDissolve: () => ({ ready: true, capture() {}, draw() {} }),
+      makeDissolve: (target) => new ExitCapture(target, (w, h) => {
+        const grid = make();
+        if (!grid) return null;
+        grid.canvas.width = w;
+        grid.canvas.height = h;
+        return grid;
+      }),
       story: p.story,
       input: p.input,
       colour: p.colour ?? null,
