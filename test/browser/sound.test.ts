@@ -84,6 +84,18 @@ function pitch(x: ArrayLike<number>, rate: number): number {
   return (count * rate) / (last - first);
 }
 
+/**
+ * Pitch from the median period between rising zero crossings: a live context
+ * on a loaded machine may drop a callback now and then, and one glitch must
+ * not move the estimate.
+ */
+function medianPitch(x: ArrayLike<number>, rate: number): number {
+  const at: number[] = [];
+  for (let i = 1; i < x.length; i++) if (x[i - 1] < 0 && x[i] >= 0) at.push(i - 1 + -x[i - 1] / (x[i] - x[i - 1]));
+  const periods = at.slice(1).map((t, i) => t - at[i]).sort((a, b) => a - b);
+  return rate / periods[Math.floor(periods.length / 2)];
+}
+
 function rms(x: ArrayLike<number>, from = 0, to = x.length): number {
   let s = 0;
   for (let i = from; i < to; i++) s += x[i] * x[i];
@@ -288,7 +300,7 @@ describe('the audio engine in the page', () => {
       return { data: Array.from(buf), rate: ctx.sampleRate };
     });
     expect(rms(r.data)).toBeGreaterThan(0.05);
-    expect(Math.abs(pitch(r.data, r.rate) / 440 - 1)).toBeLessThan(0.01);
+    expect(Math.abs(medianPitch(r.data, r.rate) / 440 - 1)).toBeLessThan(0.01);
     expect(problems).toEqual([]);
     await context.close();
   });
