@@ -38,7 +38,7 @@ export function barRects(W: number, H: number, box: Box): Box[] {
     out.push({ x: 0, y: 0, w: W, h: box.y });
     out.push({ x: 0, y: box.y + box.h, w: W, h: H - box.y - box.h });
   }
-  return out;
+  return out.filter((r) => r.w > 0 && r.h > 0);
 }
 
 /** v rounded to a whole multiple of `step`; a step that is not positive leaves v alone. */
