@@ -16,6 +16,9 @@ export default defineConfig({
           name: 'browser',
           environment: 'node',
           include: ['test/browser/**/*.test.ts'],
+          // One browser at a time: several at once starve each other's frames,
+          // and the game's clock is the display's.
+          fileParallelism: false,
           testTimeout: 60_000,
           hookTimeout: 60_000,
         },

@@ -7,6 +7,9 @@ import { ScriptedController } from './core/controller';
 import { Simulation } from './core/sim';
 import { standInParticipants } from './core/stand-ins';
 import { World } from './core/world';
+import { forkRandom } from './core/random';
+import { AudioEngine } from './sound/audioEngine';
+import { pagePlatform } from './sound/page';
 import { PlainHero } from './combat/plain-hero';
 import { PlayerInput } from './front/input';
 import { LabSettings } from './front/lab-settings';
@@ -28,14 +31,10 @@ const lab = new LabSettings();
 const input = new PlayerInput();
 const hero = new PlainHero({ world, input });
 
-/** Silent until the audio engine lands; its mute and style are what the lab shows. */
-const audio = {
-  muted: false,
-  style: 'adlib' as 'adlib' | 'moderne',
-  update() {},
-  cue(_name: string, _gain: number) {},
-  play(_name: string, _x: number, _y: number, _gain: number) {},
-};
+// Sound starts on the first gesture on the window (and a pad press in play);
+// its mute and style are what the lab's two sound controls show.
+const audio = new AudioEngine({ platform: pagePlatform(), random: forkRandom(Date.now(), 'son') });
+audio.unlockOn(window);
 lab.attachAudio(audio);
 lab.restore(labEnabled);
 

@@ -31,7 +31,8 @@ describe('the hero in the page', () => {
     const g = await openPage(s, 'niveau=labo');
     await landed(g);
     await g.page.keyboard.down('ArrowRight');
-    await g.page.waitForTimeout(600);
+    // full speed takes a moment of game time, however fast the frames come
+    await g.page.waitForFunction(() => (window as unknown as { hero: HeroView }).hero.vx > 4.79, null, { timeout: 10000 });
     const run = await hero(g);
     await g.page.keyboard.up('ArrowRight');
     expect(run.state).toBe('loco');
@@ -40,7 +41,8 @@ describe('the hero in the page', () => {
     await g.page.waitForFunction(() => (window as unknown as { hero: HeroView }).hero.state === 'idle', null, { timeout: 5000 });
     await g.page.keyboard.down('ShiftLeft');
     await g.page.keyboard.down('ArrowLeft');
-    await g.page.waitForTimeout(900);
+    await g.page.waitForFunction(() => (window as unknown as { hero: HeroView }).hero.vx < -1.44, null, { timeout: 10000 });
+    await g.page.waitForTimeout(200);
     const walk = await hero(g);
     await g.page.keyboard.up('ArrowLeft');
     await g.page.keyboard.up('ShiftLeft');

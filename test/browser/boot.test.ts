@@ -77,7 +77,7 @@ describe('booting the page', () => {
     await g.page.waitForFunction(() => (window as unknown as { hero: { state: string } }).hero.state === 'idle', null, { timeout: 5000 });
     const x0 = (await hero()).x;
     await g.page.keyboard.down('ArrowRight');
-    await g.page.waitForTimeout(700);
+    await g.page.waitForFunction((x) => (window as unknown as { hero: { x: number } }).hero.x > x + 1, x0, { timeout: 10000 });
     const h = await hero();
     await g.page.keyboard.up('ArrowRight');
     expect(h.x).toBeGreaterThan(x0 + 1);

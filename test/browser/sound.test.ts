@@ -211,8 +211,7 @@ const gameWorklet = existsSync(join(GAME_DIR, 'assets'))
   ? readdirSync(join(GAME_DIR, 'assets')).find((f) => /^opl2-.*\.js$/.test(f))
   : undefined;
 
-// Runs once the game page loads the audio engine, so the build emits the worklet.
-describe.skipIf(!gameWorklet)('the worklet of the built game', () => {
+describe('the worklet of the built game', () => {
   let game: Session;
   beforeAll(async () => {
     game = await openSession();
@@ -222,6 +221,7 @@ describe.skipIf(!gameWorklet)('the worklet of the built game', () => {
   });
 
   it('loads from the game origin under its policy and renders what Node renders', async () => {
+    expect(gameWorklet, 'the build emits the worklet as its own file').toBeDefined();
     const g = await openPage(game);
     const writes = chordScore();
     const got = await g.page.evaluate(
