@@ -137,6 +137,7 @@ startCrt(crt);
 Object.defineProperties(window, {
   hero: { value: hero, configurable: true },
   rig: { value: camera, configurable: true },
+  picture: { value: picture, configurable: true },
   lab: { value: lab, configurable: true },
   world: { value: world, configurable: true },
   giant: { value: giant, configurable: true },
