@@ -1,0 +1,74 @@
+// The picture's own costs: one composed frame of the lab world at 1280×800
+// in headless Chromium (drawing only, full colour, no CRT), and the light
+// sampling of one frame in Node. Prints "name: median unit"; asserts nothing.
+import { test } from 'vitest';
+import { LAB } from '../src/core/levels';
+import { solveSkeleton } from '../src/body/skeleton';
+import { standingPose } from '../src/body/pose';
+import { World } from '../src/core/world';
+import { FloorPools } from '../src/picture/floor-pools';
+import { sampleLights } from '../src/picture/light-sample';
+import { LevelLights } from '../src/picture/lights';
+import { collectProblems, openSession } from '../test/browser/harness';
+import { measure, report } from './measure';
+
+test('picture: light sampling of one frame', () => {
+  const world = new World();
+  world.loadLevel(LAB);
+  const lights = new LevelLights();
+  lights.rebuild(LAB);
+  const pools = new FloorPools();
+  // the hero and every guard: one sample each at the chest
+  const bodies = [{ x: 1.8, y: 0 }, ...world.guardSpawns].map((b) => solveSkeleton(standingPose(b.x, b.y, 1), 1));
+  let t = 0;
+  measure('lights.frame', () => {
+    t += 1 / 60;
+    lights.swing(t);
+    for (const s of bodies) {
+      sampleLights(lights.lights, { x: (s.waist.x + s.shoulder.x) / 2, y: (s.waist.y + s.shoulder.y) / 2 }, t, world.platforms);
+    }
+    // the swinging bulbs move, so their floor pools are sampled again every frame
+    for (const l of lights.lights) pools.runs(l, 0, world.worldWidth, world.platforms, world.version);
+  }, { inner: 50, rounds: 31 });
+});
+
+test('picture: one composed frame at 1280×800 in Chromium', async () => {
+  const s = await openSession();
+  try {
+    const context = await s.browser.newContext({ viewport: { width: 1280, height: 800 } });
+    const page = await context.newPage();
+    const problems = await collectProblems(page);
+    await page.addInitScript(() => localStorage.setItem('qelm.crt', 'off'));
+    await page.goto(`${s.server.url}?niveau=labo`);
+    await page.waitForFunction(() => typeof (window as unknown as { mode?: string }).mode === 'string');
+    const ms = await page.evaluate(async () => {
+      const w = window as unknown as {
+        lab: { colors: string };
+        picture: { composer: { compose(dt: number): void } };
+        introFade: number;
+      };
+      w.lab.colors = 'full';
+      // reading one pixel back makes the canvas finish drawing, so the figure counts the raster too
+      const canvas = document.getElementById('jeu') as HTMLCanvasElement;
+      const ctx = canvas.getContext('2d')!;
+      // let the hero land first
+      await new Promise((r) => setTimeout(r, 1500));
+      const times: number[] = [];
+      for (let i = 0; i < 260; i++) {
+        w.introFade = 0;
+        const t0 = performance.now();
+        w.picture.composer.compose(1 / 60);
+        ctx.getImageData(0, 0, 1, 1);
+        times.push(performance.now() - t0);
+      }
+      times.splice(0, 20);
+      times.sort((a, b) => a - b);
+      return times[times.length >> 1]!;
+    });
+    report({ name: 'picture.compose.1280x800', median: ms, unit: 'ms' });
+    if (problems.length) throw new Error(problems.join('\n'));
+    await context.close();
+  } finally {
+    await s.close();
+  }
+}, 120_000);
