@@ -64,7 +64,7 @@ export interface FigurePasses {
   friend(ctx: Ctx, lights: readonly Light[], time: number, px: number): void;
   hero(ctx: Ctx, lights: readonly Light[], time: number, px: number): void;
   /** world box of the hero figure for the exit capture, and a drawing of him alone */
-  heroCapture(): { x0: number; y0: number; w: number; h: number; draw: (ctx: Ctx, px: number) => void };
+  heroCapture(lights: readonly Light[], time: number): { x0: number; y0: number; w: number; h: number; draw: (ctx: Ctx, px: number) => void };
   guardEffects(ctx: Ctx, time: number, px: number): void;
   lampBeam(ctx: Ctx, time: number): void;
   giant: GiantDrawing | null;
@@ -316,7 +316,7 @@ export class Composer implements PicturePart {
       if (!this.dissolve || this.dissolve.effect !== leaving) this.dissolve = { effect: leaving, fx: p.makeDissolve(leaving) };
       const fx = this.dissolve.fx;
       if (!fx.ready) {
-        const c = p.figures.heroCapture();
+        const c = p.figures.heroCapture(lights, time);
         fx.capture(c.x0, c.y0, c.w, c.h, c.draw);
       }
       worldTransform(ctx, fr, k);

@@ -94,6 +94,7 @@ export class GamePicture {
       overlays: {
         lab: (c, s, px) => drawLabOverlays(c, s, {
           heroSkel: () => p.hero.skel, onion: p.onion, platforms: () => world.platforms, edges: () => world.edges,
+          plan: () => p.hero as unknown as { runJumpAt?: number | null; landTarget?: { x: number; y: number } | null; y: number },
         }, px),
         // the hit-point pips come with the duels, the gesture glyph with the pixel font
         pips() {},

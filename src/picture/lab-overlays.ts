@@ -13,6 +13,7 @@ export const LAB_OVERLAY = {
   skeleton: { colour: '#ffe08a', width: 2 },
   onion: { rgb: [255, 120, 90], from: 0.08, span: 0.35, width: 1.5 },
   grid: { line: 'rgba(90,200,220,0.35)', mark: 'rgba(90,220,240,0.8)', ledge: '#ff9a3a', bottom: -0.2, markR: 0.05 },
+  plan: { takeOff: '#ffffff', land: 'rgba(255,60,60,0.35)', chevron: '#ff3c3c', tick: 0.3, bar: 0.08 },
 } as const;
 
 /** Round-capped polylines of the trunk, legs to the toes, and arms. */
@@ -43,6 +44,8 @@ export interface LabSources {
   onion(): readonly unknown[];
   platforms(): readonly Platform[];
   edges(): readonly Edge[];
+  /** the hero's planned run-jump take-off x and landing point, when set */
+  plan?(): { runJumpAt?: number | null; landTarget?: Point | null; y: number };
 }
 
 export function drawLabOverlays(
@@ -73,6 +76,28 @@ export function drawLabOverlays(
       ctx.lineTo(e.x, e.y + 0.25);
     }
     ctx.stroke();
+    const plan = src.plan?.();
+    const pl = LAB_OVERLAY.plan;
+    if (plan && typeof plan.runJumpAt === 'number') {
+      ctx.fillStyle = pl.takeOff;
+      ctx.fillRect(plan.runJumpAt - px, plan.y, 2 * px, pl.tick);
+    }
+    if (plan?.landTarget) {
+      const t = plan.landTarget;
+      const half = GRID.col / 2;
+      ctx.fillStyle = pl.land;
+      ctx.fillRect(t.x - half, t.y - pl.bar, GRID.col, pl.bar);
+      ctx.fillStyle = pl.chevron;
+      ctx.beginPath();
+      ctx.moveTo(t.x - 0.15, t.y + 0.35);
+      ctx.lineTo(t.x, t.y + 0.2);
+      ctx.lineTo(t.x + 0.15, t.y + 0.35);
+      ctx.lineTo(t.x + 0.15, t.y + 0.28);
+      ctx.lineTo(t.x, t.y + 0.13);
+      ctx.lineTo(t.x - 0.15, t.y + 0.28);
+      ctx.closePath();
+      ctx.fill();
+    }
   }
   if (on.onion) {
     const o = LAB_OVERLAY.onion;

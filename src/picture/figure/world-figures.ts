@@ -184,12 +184,13 @@ export class WorldFigures implements FigurePasses {
     });
   }
 
-  heroCapture() {
+  /** The box round the hero that the door exit captures, and a drawing of him alone, lit as he stands. */
+  heroCapture(lights: readonly Light[], time: number) {
     const h = this.src.hero;
     const c = FIGURES.capture;
     return {
       x0: h.x + c.dx, y0: h.y + c.dy, w: c.w, h: c.h,
-      draw: (ctx: Ctx, px: number) => this.hero(ctx, [], 0, px),
+      draw: (ctx: Ctx, px: number) => this.hero(ctx, lights, time, px),
     };
   }
 
