@@ -90,13 +90,15 @@ export class OplOperator {
   att = 0;
   ks = 0;
   /**
-   * Envelope rate of each stage as the 'hi' part of the effective rate, or -100
-   * for a rate of 0; only used to spot samples on which the envelope cannot move.
+   * When the envelope step must run, as a set of rate classes matched against
+   * the chip's egStepMask each sample: bit h (1..15) for a stage whose only
+   * possible change is a step at rate 'hi' h, -1 (every class) when a stage
+   * change, the sustain-level check or the cut to silence near the floor is
+   * due, 0 when nothing can move (a held sustain, a finished release, a rate
+   * of 0). Kept up to date by wake() wherever the key, the registers or the
+   * envelope change, so the sample loop tests one AND instead of the stage.
    */
-  slowA = -100;
-  slowD = -100;
-  slowS = -100;
-  slowR = -100;
+  egMask = 0;
   /** Phase increment with vibrato, valid for the vibrato position and depth in vibAt (-1: none). */
   vibInc = 0;
   vibAt = -1;
@@ -124,15 +126,8 @@ export class OplOperator {
     this.inc = ((((ch.fnum << ch.block) >> 1) * MULT_X2[this.mult]) >> 1);
     this.att = this.tl * 4 + (ch.ksl >> KSL_SHIFT[this.ksl]);
     this.ks = this.ksr ? ch.ksv : ch.ksv >> 2;
-    this.slowA = this.slowRate(this.ar);
-    this.slowD = this.slowRate(this.dr);
-    this.slowS = this.slowRate(this.egt ? 0 : this.rr);
-    this.slowR = this.slowRate(this.rr);
     this.vibAt = -1;
-  }
-
-  private slowRate(rate: number): number {
-    return rate === 0 ? -100 : (this.ks + rate * 4) >> 2;
+    this.wake();
   }
 
   /** A channel falling silent forgets its operators' last outputs. */
@@ -142,25 +137,33 @@ export class OplOperator {
     this.out = 0;
     this.prout = 0;
     this.fbmod = 0;
+    this.wake();
   }
 
   /**
-   * True when this sample's envelope step cannot change anything. Most samples
-   * of a slow rate take no step; then, short of a stage change, the
-   * sustain-level check or the cut to silence near the floor, nothing moves.
+   * Recomputes egMask. Most samples of a slow rate take no step; then, short of
+   * a stage change, the sustain-level check or the cut to silence near the
+   * floor, the envelope step would change nothing and is skipped.
    */
-  still(egState: number, egAdd: number): boolean {
+  wake(): void {
     const gen = this.egGen;
-    const slow = gen === ATTACK ? this.slowA : gen === DECAY ? this.slowD : gen === SUSTAIN ? this.slowS : this.slowR;
-    if (slow >= 12 || (egState !== 0 && slow + egAdd >= 12 && slow + egAdd <= 14)) return false;
-    if ((this.key !== 0) !== (gen !== RELEASE)) return false; // a stage change is due
     const rout = this.egRout;
-    return gen === ATTACK ? rout !== 0 : rout < 504 && (gen !== DECAY || rout >> 4 !== this.sl);
+    const keyOn = this.key !== 0;
+    let mask: number;
+    if (keyOn ? gen === SUSTAIN && this.egt !== 0 : gen === RELEASE && rout === EG_SILENT) mask = 0;
+    else if (keyOn !== (gen !== RELEASE)) mask = -1; // a restart or a release is due
+    else if (gen === ATTACK ? rout === 0 : rout >= 504 || (gen === DECAY && rout >> 4 === this.sl)) mask = -1;
+    else {
+      const rate = gen === ATTACK ? this.ar : gen === DECAY ? this.dr : gen === SUSTAIN && this.egt ? 0 : this.rr;
+      const hi = (this.ks + rate * 4) >> 2;
+      mask = rate === 0 ? 0 : 1 << (hi > 15 ? 15 : hi);
+    }
+    this.egMask = mask;
   }
 
   /**
-   * Envelope stages and level, run when the early exits in the sample loop did
-   * not apply (egOut and the phase-reset flag are already set for this sample).
+   * Envelope stages and level, run when egMask says something may move (egOut
+   * and the phase-reset flag are already set for this sample).
    * egState, egAdd and egTimerLo come from the chip's envelope timer.
    */
   envelope(egState: number, egAdd: number, egTimerLo: number): void {
@@ -218,6 +221,7 @@ export class OplOperator {
     this.egRout = (level + inc) & 511;
     if (reset) this.egGen = ATTACK;
     if (!keyOn) this.egGen = RELEASE;
+    this.wake();
   }
 }
 
@@ -262,21 +266,15 @@ function advance(
   egState: number,
   egAdd: number,
   egLo: number,
+  stepMask: number,
   vibPos: number,
   vibShift: number,
 ): number {
-  // the attenuation heard this sample, then the stepping unless nothing can
-  // move (a held sustain, a finished release)
-  const rout = op.egRout;
-  const eo = rout + op.att + (op.am ? trem : 0);
+  // the attenuation heard this sample, then the stepping unless nothing can move
+  const eo = op.egRout + op.att + (op.am ? trem : 0);
   op.egOut = eo > EG_SILENT ? EG_SILENT : eo;
   op.pgReset = false;
-  if (
-    (op.key !== 0 ? op.egGen !== SUSTAIN || op.egt === 0 : op.egGen !== RELEASE || rout !== EG_SILENT) &&
-    !op.still(egState, egAdd)
-  ) {
-    op.envelope(egState, egAdd, egLo);
-  }
+  if ((op.egMask & stepMask) !== 0) op.envelope(egState, egAdd, egLo);
   let inc = op.inc;
   if (op.vib) {
     // the vibrato position moves every 1024 samples: keep its increment until then
@@ -331,6 +329,12 @@ export class OplChip {
   egTimerLo = 0;
   egState = 0;
   egAdd = 0;
+  /**
+   * Rate classes (bit h for a rate 'hi' of h) whose envelopes may step this
+   * sample: 12 and above on every sample, slower ones only where the timer's
+   * lowest set bit lets them (egState 1 and hi + egAdd in 12..14).
+   */
+  egStepMask = 0xf000;
   /** 23-bit noise register for the hi-hat and snare. */
   noise = 1;
   // drum phase bits latched from the hi-hat and top-cymbal operators
@@ -436,6 +440,7 @@ export class OplChip {
     const egLo = this.egTimerLo;
     const vibPos = this.vibPos;
     const vibShift = this.vibShift;
+    const stepMask = this.egStepMask;
     let mix = 0;
 
     // In rhythm mode channels 6..8 are drums and always active, done below.
@@ -458,8 +463,8 @@ export class OplChip {
       const fb = ch.fb;
       m.fbmod = fb ? (m.prout + m.out) >> (9 - fb) : 0;
       m.prout = m.out;
-      emit(m, advance(m, ch, trem, egState, egAdd, egLo, vibPos, vibShift) + m.fbmod);
-      const p = advance(k, ch, trem, egState, egAdd, egLo, vibPos, vibShift);
+      emit(m, advance(m, ch, trem, egState, egAdd, egLo, stepMask, vibPos, vibShift) + m.fbmod);
+      const p = advance(k, ch, trem, egState, egAdd, egLo, stepMask, vibPos, vibShift);
       if (ch.cnt) {
         emit(k, p);
         mix += m.out + k.out;
@@ -470,7 +475,7 @@ export class OplChip {
     }
     if (rhy !== 0) {
       chs[6].active = chs[7].active = chs[8].active = true;
-      mix += this.drums(trem, egState, egAdd, egLo, vibPos, vibShift);
+      mix += this.drums(trem, egState, egAdd, egLo, stepMask, vibPos, vibShift);
     }
 
     this.timers();
@@ -491,6 +496,7 @@ export class OplChip {
     egState: number,
     egAdd: number,
     egLo: number,
+    stepMask: number,
     vibPos: number,
     vibShift: number,
   ): number {
@@ -502,8 +508,8 @@ export class OplChip {
     const bc = c6.car;
     bm.fbmod = c6.fb ? (bm.prout + bm.out) >> (9 - c6.fb) : 0;
     bm.prout = bm.out;
-    emit(bm, advance(bm, c6, trem, egState, egAdd, egLo, vibPos, vibShift) + bm.fbmod);
-    const pb = advance(bc, c6, trem, egState, egAdd, egLo, vibPos, vibShift);
+    emit(bm, advance(bm, c6, trem, egState, egAdd, egLo, stepMask, vibPos, vibShift) + bm.fbmod);
+    const pb = advance(bc, c6, trem, egState, egAdd, egLo, stepMask, vibPos, vibShift);
     emit(bc, c6.cnt ? pb : pb + bm.out);
 
     const c7 = chs[7];
@@ -511,14 +517,14 @@ export class OplChip {
     const sd = c7.car;
     hh.fbmod = c7.fb ? (hh.prout + hh.out) >> (9 - c7.fb) : 0;
     hh.prout = hh.out;
-    let p = advance(hh, c7, trem, egState, egAdd, egLo, vibPos, vibShift);
+    let p = advance(hh, c7, trem, egState, egAdd, egLo, stepMask, vibPos, vibShift);
     this.hh2 = (p >> 2) & 1;
     this.hh3 = (p >> 3) & 1;
     this.hh7 = (p >> 7) & 1;
     this.hh8 = (p >> 8) & 1;
     let x = (this.hh2 ^ this.hh7) | (this.hh3 ^ this.tc5) | (this.tc3 ^ this.tc5);
     emit(hh, x * 512 + ((x ^ n) !== 0 ? 0xd0 : 0x34));
-    advance(sd, c7, trem, egState, egAdd, egLo, vibPos, vibShift);
+    advance(sd, c7, trem, egState, egAdd, egLo, stepMask, vibPos, vibShift);
     emit(sd, this.hh8 * 512 + (this.hh8 ^ n) * 256);
 
     const c8 = chs[8];
@@ -526,8 +532,8 @@ export class OplChip {
     const cy = c8.car;
     tom.fbmod = c8.fb ? (tom.prout + tom.out) >> (9 - c8.fb) : 0;
     tom.prout = tom.out;
-    emit(tom, advance(tom, c8, trem, egState, egAdd, egLo, vibPos, vibShift));
-    p = advance(cy, c8, trem, egState, egAdd, egLo, vibPos, vibShift);
+    emit(tom, advance(tom, c8, trem, egState, egAdd, egLo, stepMask, vibPos, vibShift));
+    p = advance(cy, c8, trem, egState, egAdd, egLo, stepMask, vibPos, vibShift);
     this.tc3 = (p >> 3) & 1;
     this.tc5 = (p >> 5) & 1;
     x = (this.hh2 ^ this.hh7) | (this.hh3 ^ this.tc5) | (this.tc3 ^ this.tc5);
@@ -553,6 +559,8 @@ export class OplChip {
       this.egTimer = (t + 1) & 0x3fffffff;
     }
     this.egState ^= 1;
+    // e = hi + egAdd in 12..14 means hi in 12 - egAdd .. 14 - egAdd
+    this.egStepMask = this.egState ? 0xf000 | ((7 << 12) >> this.egAdd) : 0xf000;
     const n = this.noise;
     this.noise = (n >> 1) | ((((n >> 14) ^ n) & 1) << 22);
   }
@@ -573,6 +581,7 @@ export class OplChip {
     const on = this.rhy ? value : 0;
     const set = (op: OplOperator, bit: number): void => {
       op.key = on & bit ? op.key | 2 : op.key & ~2;
+      op.wake();
     };
     set(ops[12], 0x10); // bass drum, channel 6 modulator
     set(ops[15], 0x10); // bass drum, channel 6 carrier
