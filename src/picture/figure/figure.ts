@@ -13,7 +13,7 @@ import type { CoatTail } from './coat-tail';
 import type { HairChain } from './hair-chain';
 import { HERO_LOOK, flashed, type Look } from './looks';
 import {
-  EAR, EYE, EYE_CLOSED, HAND as HAND_TABLE, EYE_GLINT, FACE, FACE_SHADE, FOOT_BARE, FOOT_SLIPPER, HAIR, HAIR_REST, HIPS, HORN, HORN_BEHIND,
+  BROW, EAR, EYE, EYE_CLOSED, HAND as HAND_TABLE, EYE_GLINT, FACE, FACE_SHADE, FOOT_BARE, FOOT_SLIPPER, HAIR, HAIR_REST, HIPS, HORN, HORN_BEHIND,
   MASK, MASK_EYE_FAR, MASK_EYE_NEAR, SHIRT,
 } from './outlines';
 import { drawWeapon, type Weapon } from './weapons';
@@ -166,6 +166,7 @@ export function drawFigure(ctx: Ctx, s: Skeleton, hair: HairChain | null, tail: 
     m.part(ctx, leanOutline(s.head, s.headAng, f, FACE_SHADE), look.skinShade, headDisc(s, FIGURE.head, FIGURE.faceWrap), true);
     m.part(ctx, leanOutline(s.head, s.headAng, f, EAR), look.skinShade, headDisc(s, FIGURE.head, FIGURE.faceWrap), true);
     eye(ctx, m, s, look);
+    fillPoly(ctx, leanOutline(s.head, s.headAng, f, BROW), m.flat(look.hair));
   }
   m.part(ctx, hairPoints(s, hair), look.hair, headDisc(s, FIGURE.hair));
   if (look.horns) m.part(ctx, leanOutline(s.head, s.headAng, f, HORN), look.horns);

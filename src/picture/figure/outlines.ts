@@ -9,11 +9,14 @@ export type Outline = readonly (readonly [number, number])[];
 
 /** The face in profile: round back of the skull, a small nose, a soft chin. */
 export const FACE: Outline = [
-  [-0.085, 0.06], [-0.1, 0.0], [-0.085, -0.055], [-0.045, -0.085], [0.005, -0.1], [0.045, -0.118],
-  [0.075, -0.112], [0.088, -0.092], [0.083, -0.072], [0.09, -0.06], [0.093, -0.046], [0.1, -0.035],
+  [-0.085, 0.06], [-0.1, 0.0], [-0.085, -0.055], [-0.045, -0.085], [0.005, -0.102], [0.04, -0.118],
+  [0.07, -0.116], [0.085, -0.1], [0.09, -0.079], [0.087, -0.069], [0.095, -0.057], [0.1, -0.04],
   [0.122, -0.022], [0.108, 0.006], [0.103, 0.03], [0.108, 0.05], [0.1, 0.085], [0.065, 0.11],
   [0.0, 0.118], [-0.055, 0.1],
 ];
+
+/** A short brow over the eye, in the hair's shade: it gives the face its look. */
+export const BROW: Outline = [[0.048, 0.044], [0.075, 0.052], [0.098, 0.047], [0.096, 0.04], [0.074, 0.044], [0.05, 0.038]];
 
 /** The shade under the cheekbone down the jaw. */
 export const FACE_SHADE: Outline = [
