@@ -64,6 +64,18 @@ const DECAY = 1;
 const SUSTAIN = 2;
 const RELEASE = 3;
 
+// How an operator's waveform index is formed (OplOperator.role): from its own
+// phase and modulation input, or, in rhythm mode, as one of the drums.
+const ROLE_FM = 0;
+/** Tom (channel 8 modulator): its own phase, no feedback heard. */
+const ROLE_TOM = 1;
+/** Hi-hat (channel 7 modulator): hi-hat and cymbal phase bits and the noise. */
+const ROLE_HH = 2;
+/** Snare (channel 7 carrier): hi-hat bit 8 and the noise. */
+const ROLE_SD = 3;
+/** Top cymbal (channel 8 carrier): hi-hat and cymbal phase bits. */
+const ROLE_CY = 4;
+
 /** 9-bit envelope attenuation of a silent operator. */
 const EG_SILENT = 511;
 
@@ -102,12 +114,17 @@ export class OplOperator {
   /** Phase increment with vibrato, valid for the vibrato position and depth in vibAt (-1: none). */
   vibInc = 0;
   vibAt = -1;
+  /** ROLE_FM, or the drum this operator plays in rhythm mode. */
+  role = ROLE_FM;
   // running state
-  /** 19-bit phase accumulator; the top 10 bits index the waveform. */
+  /**
+   * 19-bit phase accumulator; the top 10 bits index the waveform. A note
+   * restart zeroes it from the envelope step, after the sample loop has read
+   * the phase this sample plays, which is what a restart flag checked between
+   * that read and the increment would do.
+   */
   phase = 0;
-  pgReset = false;
   egRout = EG_SILENT;
-  egOut = 0;
   egGen = RELEASE;
   /** Bit 0: key-on from B0-B8. Bit 1: key-on from the rhythm register. */
   key = 0;
@@ -162,8 +179,8 @@ export class OplOperator {
   }
 
   /**
-   * Envelope stages and level, run when egMask says something may move (egOut
-   * and the phase-reset flag are already set for this sample).
+   * Envelope stages and level, run when egMask says something may move (the
+   * attenuation heard this sample and the phase it plays are already taken).
    * egState, egAdd and egTimerLo come from the chip's envelope timer.
    */
   envelope(egState: number, egAdd: number, egTimerLo: number): void {
@@ -177,7 +194,7 @@ export class OplOperator {
       // key-on of a released operator restarts the note, phase included
       reset = true;
       rate = this.ar;
-      this.pgReset = true;
+      this.phase = 0;
     } else if (gen === ATTACK) rate = this.ar;
     else if (gen === DECAY) rate = this.dr;
     else if (gen === SUSTAIN) rate = this.egt ? 0 : this.rr;
@@ -253,63 +270,6 @@ export function quantise(v: number): number {
   const drop = 23 - clz32(m); // highest set bit minus 8
   const d = drop & ~(drop >> 31); // and 0 when that is negative
   return (v >> d) << d;
-}
-
-/**
- * Envelope and phase of one operator for one sample; returns the 10-bit phase
- * this sample plays. Small on purpose, so the JavaScript compiler inlines it in the loop.
- */
-function advance(
-  op: OplOperator,
-  ch: OplChannel,
-  trem: number,
-  egState: number,
-  egAdd: number,
-  egLo: number,
-  stepMask: number,
-  vibPos: number,
-  vibShift: number,
-): number {
-  // the attenuation heard this sample, then the stepping unless nothing can move
-  const eo = op.egRout + op.att + (op.am ? trem : 0);
-  op.egOut = eo > EG_SILENT ? EG_SILENT : eo;
-  op.pgReset = false;
-  if ((op.egMask & stepMask) !== 0) op.envelope(egState, egAdd, egLo);
-  let inc = op.inc;
-  if (op.vib) {
-    // the vibrato position moves every 1024 samples: keep its increment until then
-    const at = vibPos | (vibShift << 3);
-    if (op.vibAt !== at) {
-      const f = ch.fnum;
-      let v = (f >> 7) & 7;
-      if ((vibPos & 3) === 0) v = 0;
-      else if (vibPos & 1) v >>= 1;
-      v >>= vibShift;
-      if (vibPos & 4) v = -v;
-      op.vibInc = ((((f + v) << ch.block) >> 1) * MULT_X2[op.mult]) >> 1;
-      op.vibAt = at;
-    }
-    inc = op.vibInc;
-  }
-  const p = op.phase >> 9;
-  if (op.pgReset) op.phase = 0;
-  op.phase = (op.phase + inc) & 0x7ffff;
-  return p;
-}
-
-/**
- * Output of one operator at a waveform index: the log-sine entry plus the
- * envelope attenuation, through the exponent (magnitude) table. Only the sign flag is
- * stripped from the entry: 4096 must survive as silence.
- */
-function emit(op: OplOperator, idx: number): void {
-  const e = WAVES[op.wave + (idx & 1023)];
-  let att = (e & 0x7fff) + (op.egOut << 3);
-  if (att > 8191) att = 8191;
-  const mag = MAGNITUDE[att];
-  // ones' complement when the sign flag is set; written without a branch, as
-  // the sign flips with the phase and would defeat the branch predictor
-  op.out = mag ^ -(e >> 15);
 }
 
 export class OplChip {
@@ -432,26 +392,33 @@ export class OplChip {
   }
 
   sample(): number {
-    const rhy = this.rhy;
     const chs = this.channels;
     const trem = this.trem;
     const egState = this.egState;
     const egAdd = this.egAdd;
     const egLo = this.egTimerLo;
+    const stepMask = this.egStepMask;
     const vibPos = this.vibPos;
     const vibShift = this.vibShift;
-    const stepMask = this.egStepMask;
+    // In rhythm mode channels 6..8 are drums and always active.
+    const drumsFrom = this.rhy !== 0 ? 6 : 9;
     let mix = 0;
 
-    // In rhythm mode channels 6..8 are drums and always active, done below.
-    const melodic = rhy !== 0 ? 6 : 9;
-    for (let c = 0; c < melodic; c++) {
+    // Channel by channel, modulator then carrier. The chip runs its operators
+    // 0..17, which for the drums means 12, 13, 14 before 15, 16, 17; in this
+    // order the snare (16) still sees this sample's hi-hat (13) bits and the
+    // hi-hat the cymbal (17) bits of the last sample, and nothing else
+    // depends on the order. The operator work is written out once, here,
+    // rather than in a helper per operator: whether the compiler inlines such
+    // a helper depends on what the chip did before it got hot (a chip that
+    // sat idle first kept the calls and ran at half speed).
+    for (let c = 0; c < 9; c++) {
       const ch = chs[c];
       const m = ch.mod;
       const k = ch.car;
-      // A channel with nothing keyed and both envelopes at silence is skipped
-      // entirely; on falling silent it forgets its operators' last outputs.
-      if (m.key === 0 && k.key === 0 && m.egRout === EG_SILENT && k.egRout === EG_SILENT) {
+      if (c < drumsFrom && m.key === 0 && k.key === 0 && m.egRout === EG_SILENT && k.egRout === EG_SILENT) {
+        // A channel with nothing keyed and both envelopes at silence is
+        // skipped entirely; on falling silent it forgets its last outputs.
         if (ch.active) {
           m.silence();
           k.silence();
@@ -463,19 +430,52 @@ export class OplChip {
       const fb = ch.fb;
       m.fbmod = fb ? (m.prout + m.out) >> (9 - fb) : 0;
       m.prout = m.out;
-      emit(m, advance(m, ch, trem, egState, egAdd, egLo, stepMask, vibPos, vibShift) + m.fbmod);
-      const p = advance(k, ch, trem, egState, egAdd, egLo, stepMask, vibPos, vibShift);
-      if (ch.cnt) {
-        emit(k, p);
-        mix += m.out + k.out;
-      } else {
-        emit(k, p + m.out);
-        mix += k.out;
+
+      let input = m.fbmod; // modulation of the operator about to play
+      for (let j = 0; j < 2; j++) {
+        const op = j === 0 ? m : k;
+        // the attenuation heard this sample, from the level before this step
+        let egOut = op.egRout + op.att + (op.am ? trem : 0);
+        if (egOut > EG_SILENT) egOut = EG_SILENT;
+        let inc = op.inc;
+        if (op.vib) {
+          // the vibrato position moves every 1024 samples: keep its increment until then
+          const at = vibPos | (vibShift << 3);
+          if (op.vibAt !== at) {
+            const f = ch.fnum;
+            let v = (f >> 7) & 7;
+            if ((vibPos & 3) === 0) v = 0;
+            else if (vibPos & 1) v >>= 1;
+            v >>= vibShift;
+            if (vibPos & 4) v = -v;
+            op.vibInc = ((((f + v) << ch.block) >> 1) * MULT_X2[op.mult]) >> 1;
+            op.vibAt = at;
+          }
+          inc = op.vibInc;
+        }
+        const p = op.phase >> 9;
+        if ((op.egMask & stepMask) !== 0) op.envelope(egState, egAdd, egLo); // may restart the phase
+        op.phase = (op.phase + inc) & 0x7ffff;
+
+        const idx = op.role === ROLE_FM ? p + input : this.drumPhase(op.role, p);
+        // The log-sine entry plus the envelope attenuation, through the
+        // exponent (magnitude) table. Only the sign flag is stripped from the
+        // entry: 4096 must survive as silence.
+        const e = WAVES[op.wave + (idx & 1023)];
+        let att = (e & 0x7fff) + (egOut << 3);
+        if (att > 8191) att = 8191;
+        // ones' complement when the sign flag is set; written without a branch,
+        // as the sign flips with the phase and would defeat the branch predictor
+        const out = MAGNITUDE[att] ^ -(e >> 15);
+        op.out = out;
+        input = ch.cnt ? 0 : out; // the carrier's modulation
       }
-    }
-    if (rhy !== 0) {
-      chs[6].active = chs[7].active = chs[8].active = true;
-      mix += this.drums(trem, egState, egAdd, egLo, stepMask, vibPos, vibShift);
+
+      if (c >= drumsFrom) {
+        // the drums sound at twice the level of a melodic voice; the bass
+        // drum's modulator only modulates
+        mix += c === 6 ? 2 * k.out : 2 * (m.out + k.out);
+      } else mix += ch.cnt ? m.out + k.out : k.out;
     }
 
     this.timers();
@@ -483,63 +483,28 @@ export class OplChip {
   }
 
   /**
-   * Channels 6..8 in rhythm mode. The bass drum is an ordinary two-operator
-   * voice; the hi-hat, snare and top cymbal take no modulation and build their
-   * phase from bits of the hi-hat and cymbal phases and the noise; the tom
-   * keeps its own phase. In chip order the operators run 12..17, so the snare
-   * sees this sample's hi-hat bits and the hi-hat the cymbal bits of the last
-   * sample; processing channel by channel keeps exactly that. The drums are
-   * heard at twice the level of a melodic voice.
+   * Waveform index of a drum operator from its 10-bit phase p. The hi-hat,
+   * snare and top cymbal take no modulation and build their index from bits
+   * of the hi-hat and cymbal phases and the noise; the tom keeps its own phase.
    */
-  private drums(
-    trem: number,
-    egState: number,
-    egAdd: number,
-    egLo: number,
-    stepMask: number,
-    vibPos: number,
-    vibShift: number,
-  ): number {
-    const chs = this.channels;
+  private drumPhase(role: number, p: number): number {
     const n = this.noise & 1;
-
-    const c6 = chs[6];
-    const bm = c6.mod;
-    const bc = c6.car;
-    bm.fbmod = c6.fb ? (bm.prout + bm.out) >> (9 - c6.fb) : 0;
-    bm.prout = bm.out;
-    emit(bm, advance(bm, c6, trem, egState, egAdd, egLo, stepMask, vibPos, vibShift) + bm.fbmod);
-    const pb = advance(bc, c6, trem, egState, egAdd, egLo, stepMask, vibPos, vibShift);
-    emit(bc, c6.cnt ? pb : pb + bm.out);
-
-    const c7 = chs[7];
-    const hh = c7.mod;
-    const sd = c7.car;
-    hh.fbmod = c7.fb ? (hh.prout + hh.out) >> (9 - c7.fb) : 0;
-    hh.prout = hh.out;
-    let p = advance(hh, c7, trem, egState, egAdd, egLo, stepMask, vibPos, vibShift);
-    this.hh2 = (p >> 2) & 1;
-    this.hh3 = (p >> 3) & 1;
-    this.hh7 = (p >> 7) & 1;
-    this.hh8 = (p >> 8) & 1;
-    let x = (this.hh2 ^ this.hh7) | (this.hh3 ^ this.tc5) | (this.tc3 ^ this.tc5);
-    emit(hh, x * 512 + ((x ^ n) !== 0 ? 0xd0 : 0x34));
-    advance(sd, c7, trem, egState, egAdd, egLo, stepMask, vibPos, vibShift);
-    emit(sd, this.hh8 * 512 + (this.hh8 ^ n) * 256);
-
-    const c8 = chs[8];
-    const tom = c8.mod;
-    const cy = c8.car;
-    tom.fbmod = c8.fb ? (tom.prout + tom.out) >> (9 - c8.fb) : 0;
-    tom.prout = tom.out;
-    emit(tom, advance(tom, c8, trem, egState, egAdd, egLo, stepMask, vibPos, vibShift));
-    p = advance(cy, c8, trem, egState, egAdd, egLo, stepMask, vibPos, vibShift);
-    this.tc3 = (p >> 3) & 1;
-    this.tc5 = (p >> 5) & 1;
-    x = (this.hh2 ^ this.hh7) | (this.hh3 ^ this.tc5) | (this.tc3 ^ this.tc5);
-    emit(cy, x * 512 + 0x80);
-
-    return 2 * (bc.out + hh.out + sd.out + tom.out + cy.out);
+    if (role === ROLE_HH) {
+      this.hh2 = (p >> 2) & 1;
+      this.hh3 = (p >> 3) & 1;
+      this.hh7 = (p >> 7) & 1;
+      this.hh8 = (p >> 8) & 1;
+      const x = (this.hh2 ^ this.hh7) | (this.hh3 ^ this.tc5) | (this.tc3 ^ this.tc5);
+      return x * 512 + ((x ^ n) !== 0 ? 0xd0 : 0x34);
+    }
+    if (role === ROLE_SD) return this.hh8 * 512 + (this.hh8 ^ n) * 256;
+    if (role === ROLE_CY) {
+      this.tc3 = (p >> 3) & 1;
+      this.tc5 = (p >> 5) & 1;
+      const x = (this.hh2 ^ this.hh7) | (this.hh3 ^ this.tc5) | (this.tc3 ^ this.tc5);
+      return x * 512 + 0x80;
+    }
+    return p; // tom
   }
 
   private timers(): void {
@@ -578,6 +543,13 @@ export class OplChip {
     this.vibShift = value & 0x40 ? 0 : 1;
     this.rhy = (value >> 5) & 1;
     const ops = this.ops;
+    const drum = (op: OplOperator, role: number): void => {
+      op.role = this.rhy ? role : ROLE_FM;
+    };
+    drum(ops[13], ROLE_HH);
+    drum(ops[16], ROLE_SD);
+    drum(ops[14], ROLE_TOM);
+    drum(ops[17], ROLE_CY);
     const on = this.rhy ? value : 0;
     const set = (op: OplOperator, bit: number): void => {
       op.key = on & bit ? op.key | 2 : op.key & ~2;
