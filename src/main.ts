@@ -14,6 +14,9 @@ import { PlainHero } from './combat/plain-hero';
 import { PlayerInput } from './front/input';
 import { LabSettings } from './front/lab-settings';
 import { PlaceholderScreens } from './front/screens-placeholder';
+import { LowResPresenter } from './picture/colour/lowres';
+import { RetroStage } from './picture/colour/stage';
+import { createLowResSurface } from './picture/colour/surface';
 import { CrtScreen } from './picture/crt/crtScreen';
 import { crtBox } from './picture/crt/geometry';
 import { startCrt } from './picture/crt/settings';
@@ -38,10 +41,19 @@ audio.unlockOn(window);
 lab.attachAudio(audio);
 lab.restore(labEnabled);
 
+// The retro picture: without a 2D surface for it the game shows in full colour.
+let retro: RetroStage | null = null;
+try {
+  retro = new RetroStage(new LowResPresenter(createLowResSurface()));
+} catch {
+  retro = null;
+}
+
 const participants = standInParticipants(() => hero);
 const { story, traps } = participants;
 const picture: GamePicture = new GamePicture({
   canvas, ctx, dpr: () => dpr, world, hero, guards: () => sim.roster, story, settings: lab, onion: () => sim.onion, input,
+  colour: retro,
   makeSurface: () => {
     const c = document.createElement('canvas');
     const context = c.getContext('2d');
