@@ -111,9 +111,12 @@ export class OplOperator {
    * envelope change, so the sample loop tests one AND instead of the stage.
    */
   egMask = 0;
-  /** Phase increment with vibrato, valid for the vibrato position and depth in vibAt (-1: none). */
-  vibInc = 0;
-  vibAt = -1;
+  /**
+   * Phase increment the sample loop adds: inc, or with vibrato the increment
+   * at the chip's vibrato position and depth. Those move every 1024 samples
+   * or on a write, so it is set then (retune) rather than worked out per sample.
+   */
+  phaseInc = 0;
   /** ROLE_FM, or the drum this operator plays in rhythm mode. */
   role = ROLE_FM;
   // running state
@@ -137,14 +140,30 @@ export class OplOperator {
     readonly isCar: boolean,
   ) {}
 
-  /** Recomputes the values the sample loop reads from registers and pitch. */
-  derive(): void {
+  /** Recomputes the values the sample loop reads from registers, pitch and the vibrato state. */
+  derive(vibPos: number, vibShift: number): void {
     const ch = this.ch;
     this.inc = ((((ch.fnum << ch.block) >> 1) * MULT_X2[this.mult]) >> 1);
     this.att = this.tl * 4 + (ch.ksl >> KSL_SHIFT[this.ksl]);
     this.ks = this.ksr ? ch.ksv : ch.ksv >> 2;
-    this.vibAt = -1;
+    this.retune(vibPos, vibShift);
     this.wake();
+  }
+
+  /** Sets phaseInc for the vibrato position (0..7) and depth shift (0 deep, 1 shallow). */
+  retune(vibPos: number, vibShift: number): void {
+    if (!this.vib) {
+      this.phaseInc = this.inc;
+      return;
+    }
+    const ch = this.ch;
+    const f = ch.fnum;
+    let v = (f >> 7) & 7;
+    if ((vibPos & 3) === 0) v = 0;
+    else if (vibPos & 1) v >>= 1;
+    v >>= vibShift;
+    if (vibPos & 4) v = -v;
+    this.phaseInc = ((((f + v) << ch.block) >> 1) * MULT_X2[this.mult]) >> 1;
   }
 
   /** A channel falling silent forgets its operators' last outputs. */
@@ -311,7 +330,7 @@ export class OplChip {
       const g = Math.floor(c / 3) * 6 + (c % 3);
       this.channels.push(new OplChannel(c, this.ops[g], this.ops[g + 3]));
     }
-    for (const op of this.ops) op.derive();
+    for (const op of this.ops) op.derive(this.vibPos, this.vibShift);
   }
 
   write(reg: number, value: number): void {
@@ -377,7 +396,7 @@ export class OplChip {
           op.wave = this.wse ? op.ws << 10 : 0;
           break;
       }
-      op.derive();
+      op.derive(this.vibPos, this.vibShift);
     }
   }
 
@@ -398,8 +417,6 @@ export class OplChip {
     const egAdd = this.egAdd;
     const egLo = this.egTimerLo;
     const stepMask = this.egStepMask;
-    const vibPos = this.vibPos;
-    const vibShift = this.vibShift;
     // In rhythm mode channels 6..8 are drums and always active.
     const drumsFrom = this.rhy !== 0 ? 6 : 9;
     let mix = 0;
@@ -437,25 +454,9 @@ export class OplChip {
         // the attenuation heard this sample, from the level before this step
         let egOut = op.egRout + op.att + (op.am ? trem : 0);
         if (egOut > EG_SILENT) egOut = EG_SILENT;
-        let inc = op.inc;
-        if (op.vib) {
-          // the vibrato position moves every 1024 samples: keep its increment until then
-          const at = vibPos | (vibShift << 3);
-          if (op.vibAt !== at) {
-            const f = ch.fnum;
-            let v = (f >> 7) & 7;
-            if ((vibPos & 3) === 0) v = 0;
-            else if (vibPos & 1) v >>= 1;
-            v >>= vibShift;
-            if (vibPos & 4) v = -v;
-            op.vibInc = ((((f + v) << ch.block) >> 1) * MULT_X2[op.mult]) >> 1;
-            op.vibAt = at;
-          }
-          inc = op.vibInc;
-        }
         const p = op.phase >> 9;
         if ((op.egMask & stepMask) !== 0) op.envelope(egState, egAdd, egLo); // may restart the phase
-        op.phase = (op.phase + inc) & 0x7ffff;
+        op.phase = (op.phase + op.phaseInc) & 0x7ffff;
 
         const idx = op.role === ROLE_FM ? p + input : this.drumPhase(op.role, p);
         // The log-sine entry plus the envelope attenuation, through the
@@ -514,7 +515,10 @@ export class OplChip {
       this.tremPos = pos;
       this.trem = (pos < 105 ? pos : 210 - pos) >> this.tremShift;
     }
-    if ((timer & 1023) === 1023) this.vibPos = (this.vibPos + 1) & 7;
+    if ((timer & 1023) === 1023) {
+      this.vibPos = (this.vibPos + 1) & 7;
+      this.retune();
+    }
     this.timer = (timer + 1) & 0x3fffffff;
     if (this.egState) {
       const t = this.egTimer;
@@ -530,17 +534,27 @@ export class OplChip {
     this.noise = (n >> 1) | ((((n >> 14) ^ n) & 1) << 22);
   }
 
+  /** New vibrato position or depth: the operators with vibrato change increment. */
+  private retune(): void {
+    const ops = this.ops;
+    for (let i = 0; i < 18; i++) if (ops[i].vib) ops[i].retune(this.vibPos, this.vibShift);
+  }
+
   private pitch(ch: OplChannel): void {
     ch.ksv = ch.block * 2 + ((ch.fnum >> (9 - this.nts)) & 1);
     const k = KSL_BASE[ch.fnum >> 6] * 4 - (8 - ch.block) * 32;
     ch.ksl = k > 0 ? k : 0;
-    ch.mod.derive();
-    ch.car.derive();
+    ch.mod.derive(this.vibPos, this.vibShift);
+    ch.car.derive(this.vibPos, this.vibShift);
   }
 
   private rhythm(value: number): void {
     this.tremShift = value & 0x80 ? 2 : 4;
-    this.vibShift = value & 0x40 ? 0 : 1;
+    const vibShift = value & 0x40 ? 0 : 1;
+    if (vibShift !== this.vibShift) {
+      this.vibShift = vibShift;
+      this.retune();
+    }
     this.rhy = (value >> 5) & 1;
     const ops = this.ops;
     const drum = (op: OplOperator, role: number): void => {
