@@ -163,6 +163,7 @@ export class FrameLoop {
     if (this.mode !== this.lastMode) {
       this.lastMode = this.mode;
       p.setKeysActive(this.mode === 'play' || this.mode === 'menu');
+      p.labPanel.setPlaying(this.mode === 'play');
       if (this.mode === 'menu') p.screens.resetTitleClock();
     }
     // Clamped both ways: a timestamp that goes backwards must not run time or veils backwards.
@@ -266,13 +267,11 @@ export class FrameLoop {
     if (index >= 0) p.progress.save(index);
     this.mode = 'play';
     this.exitEffect = null;
-    p.labPanel.setPlaying(true);
   }
 
   openMenu(): void {
     this.detachAll();
     this.mode = 'menu';
-    this.parts.labPanel.setPlaying(false);
     this.parts.screens.openMenu();
   }
 
@@ -281,7 +280,6 @@ export class FrameLoop {
     this.exitT = 0;
     this.exitEffect = null;
     this.parts.audio.cue('whoosh', 0.8);
-    this.parts.labPanel.setPlaying(false);
     const exit = this.level.exit;
     if (withDoor && exit) {
       const e = cellPoint(exit);
@@ -312,7 +310,6 @@ export class FrameLoop {
   private showCard(card: PassageCard, then: () => void): void {
     this.passage?.detach();
     this.mode = 'passage';
-    this.parts.labPanel.setPlaying(false);
     const c = this.parts.screens.passage(card, () => {
       c.detach();
       if (this.passage === c) this.passage = null;
@@ -339,7 +336,6 @@ export class FrameLoop {
   private playEnding(make: (done: () => void) => Cinematic, then: () => void): void {
     this.ending?.detach();
     this.mode = 'ending';
-    this.parts.labPanel.setPlaying(false);
     const c = make(() => {
       c.detach();
       if (this.ending === c) this.ending = null;
@@ -354,7 +350,6 @@ export class FrameLoop {
     this.intro = null;
     this.parts.screens.hideMenu();
     this.mode = 'intro';
-    this.parts.labPanel.setPlaying(false);
     const c = this.parts.screens.intro(() => {
       c.detach();
       if (this.intro === c) this.intro = null;

@@ -112,6 +112,7 @@ function setup(opts: { time?: number } = {}) {
   const cues: [string, number][] = [];
   const saved: string[] = [];
   const keysActive: boolean[] = [];
+  const labShown: boolean[] = [];
   const lab = { ...level(room(FLAT)), id: 'labo', name: 'Le labo' };
   const loop = new FrameLoop({
     world, sim, levels: levels(), lab, input, still: new ScriptedController(), settings, screens,
@@ -119,7 +120,7 @@ function setup(opts: { time?: number } = {}) {
     audio: { update() {}, cue: (n, g) => cues.push([n, g]) },
     picture: { compose() {}, lights: () => [] },
     progress: { save: (i) => saved.push(`save ${i}`), clear: () => saved.push('clear') },
-    labPanel: { showLevel() {}, setPlaying() {}, refresh() {} },
+    labPanel: { showLevel() {}, setPlaying: (on) => labShown.push(on), refresh() {} },
     setKeysActive: (a) => keysActive.push(a),
   });
   let now = 0;
@@ -129,7 +130,7 @@ function setup(opts: { time?: number } = {}) {
       loop.frame(now);
     }
   };
-  return { world, sim, loop, hero, story, screens, cues, saved, input, settings, keysActive, run, frameAt: (ms: number) => loop.frame((now = ms)) };
+  return { world, sim, loop, hero, story, screens, cues, saved, input, settings, keysActive, labShown, run, frameAt: (ms: number) => loop.frame((now = ms)) };
 }
 
 describe('query parameter niveau', () => {
@@ -200,7 +201,7 @@ describe('level start', () => {
     expect(s.saved).toEqual(['save 1']);
   });
 
-  it('tells the on-screen keys to be active in play and in the menu only', () => {
+  it('tells the on-screen keys to be active in play and the menu, and shows the lab panel only in play', () => {
     const s = setup();
     s.loop.openMenu();
     s.run(1 / 60);
@@ -209,6 +210,7 @@ describe('level start', () => {
     s.loop.startLevel(0);
     s.run(1 / 60);
     expect(s.keysActive).toEqual([true, true]);
+    expect(s.labShown).toEqual([false, true]);
     expect(s.screens.log).toContain('title clock');
   });
 });
