@@ -52,10 +52,10 @@ import * as tables from './oplTables';
 const EG_STEP = tables.EG_STEP;
 const KSL_BASE = tables.KSL_BASE;
 const KSL_SHIFT = tables.KSL_SHIFT;
-const MAGNITUDE = tables.MAGNITUDE;
 const MULT_X2 = tables.MULT_X2;
+const OUTPUT = tables.OUTPUT;
 const REG_TO_OP = tables.REG_TO_OP;
-const WAVES = tables.WAVES;
+const WAVE_ATT = tables.WAVE_ATT;
 // Likewise a global read per sample is not free everywhere (module contexts of test runners).
 const clz32 = Math.clz32;
 
@@ -95,7 +95,7 @@ export class OplOperator {
   sl = 0;
   rr = 0;
   ws = 0;
-  /** Offset of the waveform in use in WAVES: ws when waveform select is on, else the sine. */
+  /** Offset of the waveform in use in WAVES (and WAVE_ATT): ws when waveform select is on, else the sine. */
   wave = 0;
   // derived from the registers and the channel pitch
   inc = 0;
@@ -459,15 +459,10 @@ export class OplChip {
         op.phase = (op.phase + op.phaseInc) & 0x7ffff;
 
         const idx = op.role === ROLE_FM ? p + input : this.drumPhase(op.role, p);
-        // The log-sine entry plus the envelope attenuation, through the
-        // exponent (magnitude) table. Only the sign flag is stripped from the
-        // entry: 4096 must survive as silence.
-        const e = WAVES[op.wave + (idx & 1023)];
-        let att = (e & 0x7fff) + (egOut << 3);
-        if (att > 8191) att = 8191;
-        // ones' complement when the sign flag is set; written without a branch,
-        // as the sign flips with the phase and would defeat the branch predictor
-        const out = MAGNITUDE[att] ^ -(e >> 15);
+        // The log-sine entry (with its sign flag) plus the envelope
+        // attenuation, through the exponent table, negated by the flag: one
+        // lookup, and no branch on the sign, which flips with the phase.
+        const out = OUTPUT[WAVE_ATT[op.wave + (idx & 1023)] + (egOut << 3)];
         op.out = out;
         input = ch.cnt ? 0 : out; // the carrier's modulation
       }

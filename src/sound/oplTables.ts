@@ -23,8 +23,8 @@ export const EXP = buildExp();
 
 /**
  * Output magnitude for a total attenuation 0..8191 (log-sine entry plus eight
- * times the envelope): (EXP[a mod 256] * 2) shifted right by a / 256, looked up
- * in one step by the sample loop.
+ * times the envelope): (EXP[a mod 256] * 2) shifted right by a / 256. The
+ * sample loop reads it through OUTPUT.
  */
 export const MAGNITUDE = buildMagnitude();
 
@@ -60,6 +60,28 @@ export const REG_TO_OP = buildRegToOp();
 /** Waveforms 0..3, 1024 entries each, flattened: waveform * 1024 + phase. */
 export const WAVES = buildWaves();
 
+/**
+ * Sign flag of a WAVE_ATT entry. A waveform attenuation is at most 4096 (silence)
+ * and the envelope adds at most 8 * 511, so their sum stays below this bit.
+ */
+export const WAVE_ATT_SIGN = 0x2000;
+
+/**
+ * WAVES as the sample loop reads them: the same attenuations with the sign flag
+ * in bit 13 (WAVE_ATT_SIGN) instead of bit 15, so that the entry plus eight
+ * times the envelope attenuation indexes OUTPUT directly.
+ */
+export const WAVE_ATT = buildWaveAtt();
+
+/**
+ * Operator output for a WAVE_ATT entry plus eight times the envelope
+ * attenuation: MAGNITUDE of the attenuation, or its ones' complement (minus
+ * the magnitude minus 1) when the sign flag is set. One lookup replaces
+ * stripping the flag, capping the sum (it never exceeds 8191) and the
+ * complement.
+ */
+export const OUTPUT = buildOutput();
+
 function buildLogSin(): Uint16Array {
   const t = new Uint16Array(256);
   for (let k = 0; k < 256; k++) t[k] = Math.round(-Math.log2(Math.sin(((k + 0.5) * Math.PI) / 512)) * 256);
@@ -75,6 +97,24 @@ function buildExp(): Uint16Array {
 function buildMagnitude(): Int16Array {
   const t = new Int16Array(8192);
   for (let a = 0; a < 8192; a++) t[a] = (EXP[a & 255] << 1) >> (a >> 8);
+  return t;
+}
+
+function buildWaveAtt(): Uint16Array {
+  const t = new Uint16Array(WAVES.length);
+  for (let i = 0; i < t.length; i++) {
+    const e = WAVES[i];
+    t[i] = (e & ~WAVE_SIGN) | (e & WAVE_SIGN ? WAVE_ATT_SIGN : 0);
+  }
+  return t;
+}
+
+function buildOutput(): Int16Array {
+  const t = new Int16Array(2 * WAVE_ATT_SIGN);
+  for (let a = 0; a < WAVE_ATT_SIGN; a++) {
+    t[a] = MAGNITUDE[a];
+    t[WAVE_ATT_SIGN + a] = ~MAGNITUDE[a];
+  }
   return t;
 }
 
