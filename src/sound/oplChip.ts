@@ -425,10 +425,14 @@ export class OplChip {
     // 0..17, which for the drums means 12, 13, 14 before 15, 16, 17; in this
     // order the snare (16) still sees this sample's hi-hat (13) bits and the
     // hi-hat the cymbal (17) bits of the last sample, and nothing else
-    // depends on the order. The operator work is written out once, here,
-    // rather than in a helper per operator: whether the compiler inlines such
-    // a helper depends on what the chip did before it got hot (a chip that
-    // sat idle first kept the calls and ran at half speed).
+    // depends on the order.
+    //
+    // The operator work is written out here for the modulator and again for
+    // the carrier. In a helper per operator it was only fast when the compiler
+    // inlined the helper, which depends on what the chip did before it got
+    // hot (a chip that sat idle first kept the calls and ran at half speed);
+    // in a loop over the two it ran a fifth slower than written out, the
+    // compiler no longer knowing which object it reads.
     for (let c = 0; c < 9; c++) {
       const ch = chs[c];
       const m = ch.mod;
@@ -448,24 +452,29 @@ export class OplChip {
       m.fbmod = fb ? (m.prout + m.out) >> (9 - fb) : 0;
       m.prout = m.out;
 
-      let input = m.fbmod; // modulation of the operator about to play
-      for (let j = 0; j < 2; j++) {
-        const op = j === 0 ? m : k;
-        // the attenuation heard this sample, from the level before this step
-        let egOut = op.egRout + op.att + (op.am ? trem : 0);
-        if (egOut > EG_SILENT) egOut = EG_SILENT;
-        const p = op.phase >> 9;
-        if ((op.egMask & stepMask) !== 0) op.envelope(egState, egAdd, egLo); // may restart the phase
-        op.phase = (op.phase + op.phaseInc) & 0x7ffff;
+      // Modulator, with its feedback as modulation input. The attenuation
+      // heard is taken from the level before this sample's envelope step, and
+      // the phase played before the step (which may restart it) and increment.
+      let egOut = m.egRout + m.att + (m.am ? trem : 0);
+      if (egOut > EG_SILENT) egOut = EG_SILENT;
+      let p = m.phase >> 9;
+      if ((m.egMask & stepMask) !== 0) m.envelope(egState, egAdd, egLo);
+      m.phase = (m.phase + m.phaseInc) & 0x7ffff;
+      let idx = m.role === ROLE_FM ? p + m.fbmod : this.drumPhase(m.role, p);
+      // The log-sine entry (with its sign flag) plus the envelope attenuation,
+      // through the exponent table, negated by the flag: one lookup, and no
+      // branch on the sign, which flips with the phase.
+      m.out = OUTPUT[WAVE_ATT[m.wave + (idx & 1023)] + (egOut << 3)];
 
-        const idx = op.role === ROLE_FM ? p + input : this.drumPhase(op.role, p);
-        // The log-sine entry (with its sign flag) plus the envelope
-        // attenuation, through the exponent table, negated by the flag: one
-        // lookup, and no branch on the sign, which flips with the phase.
-        const out = OUTPUT[WAVE_ATT[op.wave + (idx & 1023)] + (egOut << 3)];
-        op.out = out;
-        input = ch.cnt ? 0 : out; // the carrier's modulation
-      }
+      // Carrier, modulated by the modulator's output of this sample unless the
+      // two are added.
+      egOut = k.egRout + k.att + (k.am ? trem : 0);
+      if (egOut > EG_SILENT) egOut = EG_SILENT;
+      p = k.phase >> 9;
+      if ((k.egMask & stepMask) !== 0) k.envelope(egState, egAdd, egLo);
+      k.phase = (k.phase + k.phaseInc) & 0x7ffff;
+      idx = k.role === ROLE_FM ? (ch.cnt ? p : p + m.out) : this.drumPhase(k.role, p);
+      k.out = OUTPUT[WAVE_ATT[k.wave + (idx & 1023)] + (egOut << 3)];
 
       if (c >= drumsFrom) {
         // the drums sound at twice the level of a melodic voice; the bass
