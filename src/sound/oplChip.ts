@@ -122,9 +122,9 @@ export class OplOperator {
   // running state
   /**
    * 19-bit phase accumulator; the top 10 bits index the waveform. A note
-   * restart zeroes it from the envelope step, after the sample loop has read
-   * the phase this sample plays, which is what a restart flag checked between
-   * that read and the increment would do.
+   * restart sets it from the envelope step, which runs after the sample loop
+   * has played the phase and added the increment: the outcome of a restart
+   * flag checked between that read and the increment.
    */
   phase = 0;
   egRout = EG_SILENT;
@@ -198,8 +198,9 @@ export class OplOperator {
   }
 
   /**
-   * Envelope stages and level, run when egMask says something may move (the
-   * attenuation heard this sample and the phase it plays are already taken).
+   * Envelope stages and level, run when egMask says something may move, after
+   * the sample loop has taken the attenuation heard this sample, played the
+   * phase and added the increment.
    * egState, egAdd and egTimerLo come from the chip's envelope timer.
    */
   envelope(egState: number, egAdd: number, egTimerLo: number): void {
@@ -213,7 +214,9 @@ export class OplOperator {
       // key-on of a released operator restarts the note, phase included
       reset = true;
       rate = this.ar;
-      this.phase = 0;
+      // The sample loop has already played the old phase and added the
+      // increment; restarted, the phase is 0 plus that increment.
+      this.phase = this.phaseInc & 0x7ffff;
     } else if (gen === ATTACK) rate = this.ar;
     else if (gen === DECAY) rate = this.dr;
     else if (gen === SUSTAIN) rate = this.egt ? 0 : this.rr;
@@ -420,6 +423,7 @@ export class OplChip {
     // In rhythm mode channels 6..8 are drums and always active.
     const drumsFrom = this.rhy !== 0 ? 6 : 9;
     let mix = 0;
+    let egAny = 0; // the union of the played operators' egMask
 
     // Channel by channel, modulator then carrier. The chip runs its operators
     // 0..17, which for the drums means 12, 13, 14 before 15, 16, 17; in this
@@ -451,14 +455,14 @@ export class OplChip {
       const fb = ch.fb;
       m.fbmod = fb ? (m.prout + m.out) >> (9 - fb) : 0;
       m.prout = m.out;
+      egAny |= m.egMask | k.egMask;
 
       // Modulator, with its feedback as modulation input. The attenuation
-      // heard is taken from the level before this sample's envelope step, and
-      // the phase played before the step (which may restart it) and increment.
+      // heard is the level before this sample's envelope step, which comes
+      // after the loop.
       let egOut = m.egRout + m.att + (m.am ? trem : 0);
       if (egOut > EG_SILENT) egOut = EG_SILENT;
       let p = m.phase >> 9;
-      if ((m.egMask & stepMask) !== 0) m.envelope(egState, egAdd, egLo);
       m.phase = (m.phase + m.phaseInc) & 0x7ffff;
       let idx = m.role === ROLE_FM ? p + m.fbmod : this.drumPhase(m.role, p);
       // The log-sine entry (with its sign flag) plus the envelope attenuation,
@@ -471,7 +475,6 @@ export class OplChip {
       egOut = k.egRout + k.att + (k.am ? trem : 0);
       if (egOut > EG_SILENT) egOut = EG_SILENT;
       p = k.phase >> 9;
-      if ((k.egMask & stepMask) !== 0) k.envelope(egState, egAdd, egLo);
       k.phase = (k.phase + k.phaseInc) & 0x7ffff;
       idx = k.role === ROLE_FM ? (ch.cnt ? p : p + m.out) : this.drumPhase(k.role, p);
       k.out = OUTPUT[WAVE_ATT[k.wave + (idx & 1023)] + (egOut << 3)];
@@ -481,6 +484,20 @@ export class OplChip {
         // drum's modulator only modulates
         mix += c === 6 ? 2 * k.out : 2 * (m.out + k.out);
       } else mix += ch.cnt ? m.out + k.out : k.out;
+    }
+
+    // The envelope steps, after the outputs: each changes only its own
+    // operator's level, stage and (on a restart) phase, none of which the
+    // other operators read this sample. Kept out of the loop above, the calls
+    // neither cost a test per operator on the many samples when no envelope
+    // can move nor make the compiler reload the operator fields after them.
+    if ((egAny & stepMask) !== 0) {
+      for (let c = 0; c < 9; c++) {
+        const ch = chs[c];
+        if (!ch.active) continue;
+        if ((ch.mod.egMask & stepMask) !== 0) ch.mod.envelope(egState, egAdd, egLo);
+        if ((ch.car.egMask & stepMask) !== 0) ch.car.envelope(egState, egAdd, egLo);
+      }
     }
 
     this.timers();
