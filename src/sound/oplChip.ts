@@ -188,8 +188,12 @@ export class OplOperator {
     let mask: number;
     if (keyOn ? gen === SUSTAIN && this.egt !== 0 : gen === RELEASE && rout === EG_SILENT) mask = 0;
     else if (keyOn !== (gen !== RELEASE)) mask = -1; // a restart or a release is due
-    else if (gen === ATTACK ? rout === 0 : rout >= 504 || (gen === DECAY && rout >> 4 === this.sl)) mask = -1;
-    else {
+    else if (gen === ATTACK ? rout === 0 : rout >= 504 || (gen === DECAY && rout >> 4 === this.sl)) {
+      // At the floor (511) outside the attack the level is only held there;
+      // left to act are the cut of 504..510 to the floor and the move to the
+      // sustain stage when the sustain level is the floor too.
+      mask = gen !== ATTACK && rout === EG_SILENT && (gen !== DECAY || this.sl !== 31) ? 0 : -1;
+    } else {
       const rate = gen === ATTACK ? this.ar : gen === DECAY ? this.dr : gen === SUSTAIN && this.egt ? 0 : this.rr;
       const hi = (this.ks + rate * 4) >> 2;
       mask = rate === 0 ? 0 : 1 << (hi > 15 ? 15 : hi);
