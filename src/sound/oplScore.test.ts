@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { OplScore, noteEnd, sortFlat } from './oplScore';
 import { envTime, hzToFnum, type Patch } from './patch';
-import { renderOffline } from './oplPlayer';
+import { OplPlayer, renderOffline } from './oplPlayer';
 
 const thump: Patch = {
   mod: { m: 1, tl: 20, a: 15, d: 12, s: 15, r: 12 },
@@ -59,6 +59,40 @@ describe('sorted writes', () => {
       [0.2, 0x20],
       [0.3, 0],
     ]);
+  });
+
+  // a note whose key-off lands on (or just before) the next note's key-on on the
+  // same channel: the chip must still see the key released for a moment
+  test.each([
+    ['released exactly at the next key-on', 0.1, 0.1, [[0, 0x20], [0.0995, 0], [0.1, 0], [0.1, 0], [0.1, 0x20]]],
+    ['released 0.2 ms before it', 0.1, 0.0998, [[0, 0x20], [0.0995, 0], [0.0998, 0], [0.1, 0], [0.1, 0x20]]],
+    ['released 1 ms before it', 0.1, 0.099, [[0, 0x20], [0.099, 0], [0.1, 0], [0.1, 0x20]]],
+    ['released well before it', 0.1, 0.05, [[0, 0x20], [0.05, 0], [0.1, 0], [0.1, 0x20]]],
+  ])('back-to-back notes, %s: the key is off 0.5 ms before the new key-on', (_n, t2, hold, want) => {
+    const s = new OplScore();
+    s.note(0, thump, 200, 0, hold);
+    s.note(0, thump, 300, t2, 0.1);
+    const b0 = writesTo(s.sorted(), 0xb0).map(([t, , v]) => [+t.toFixed(4), v & 0x20]);
+    // the first write is the first note's pitch, the last its successor's key-off
+    expect(b0.slice(1, -1)).toEqual(want);
+  });
+
+  test('back-to-back notes sound two attacks on the chip', () => {
+    const s = new OplScore();
+    s.note(0, thump, 200, 0, 0.1);
+    s.note(0, thump, 200, 0.1, 0.1);
+    const p = new OplPlayer(48000);
+    p.push(s.sorted());
+    const car = p.chip.ops[3];
+    const out = new Float32Array(1);
+    let attacks = 0;
+    let prev = car.egRout;
+    for (let i = 0; i < 48000 * 0.4; i++) {
+      p.render(out, i / 48000, 48000);
+      if (car.egRout < prev - 100) attacks++;
+      prev = car.egRout;
+    }
+    expect(attacks).toBe(2);
   });
 
   test('a sustained effect without hold is released at the end estimate plus 0.01 or at its last event', () => {

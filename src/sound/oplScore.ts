@@ -142,6 +142,7 @@ export class OplScore {
       let block = 0;
       let keyed = false;
       let note = 0;
+      let releasedAt = -Infinity;
       const b0 = (): number => (keyed ? 0x20 : 0) | (block << 2) | (fnum >> 8);
       for (const e of list) {
         if (e.kind === FREQ) {
@@ -150,12 +151,16 @@ export class OplScore {
           push(e.t, 0xa0 + ch, fnum & 255);
           push(e.t, 0xb0 + ch, b0());
         } else if (e.kind === KEY_ON) {
-          if (keyed) push(at(e.t - REKEY_GAP), 0xb0 + ch, b0() & ~0x20);
+          // A key still down, or let go only just now (a note held exactly up
+          // to its successor), would meet the key-on in the same chip sample
+          // and the new note would never attack.
+          if (keyed || e.t - releasedAt < REKEY_GAP) push(at(e.t - REKEY_GAP), 0xb0 + ch, b0() & ~0x20);
           keyed = true;
           note = e.id;
           push(e.t, 0xb0 + ch, b0());
         } else if (e.id === note && keyed) {
           keyed = false;
+          releasedAt = e.t;
           push(e.t, 0xb0 + ch, b0());
         }
       }
