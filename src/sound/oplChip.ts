@@ -76,6 +76,16 @@ const ROLE_SD = 3;
 /** Top cymbal (channel 8 carrier): hi-hat and cymbal phase bits. */
 const ROLE_CY = 4;
 
+/**
+ * The drums of rhythm mode, by operator: its key bit in register BD and how it
+ * forms its waveform index. Bass drum: both operators of channel 6; snare:
+ * channel 7 carrier; tom: channel 8 modulator; top cymbal: channel 8 carrier;
+ * hi-hat: channel 7 modulator.
+ */
+const DRUM_OP = [12, 15, 16, 14, 17, 13];
+const DRUM_KEY = [0x10, 0x10, 0x08, 0x04, 0x02, 0x01];
+const DRUM_ROLE = [ROLE_FM, ROLE_FM, ROLE_SD, ROLE_TOM, ROLE_CY, ROLE_HH];
+
 /** 9-bit envelope attenuation of a silent operator. */
 const EG_SILENT = 511;
 
@@ -347,11 +357,11 @@ export class OplChip {
     if (group === 0x00) {
       if (reg === 0x01) {
         this.wse = (value >> 5) & 1;
-        for (const op of this.ops) op.wave = this.wse ? op.ws << 10 : 0;
+        for (let i = 0; i < 18; i++) this.ops[i].wave = this.wse ? this.ops[i].ws << 10 : 0;
       }
       else if (reg === 0x08) {
         this.nts = (value >> 6) & 1;
-        for (const ch of this.channels) this.pitch(ch);
+        for (let c = 0; c < 9; c++) this.pitch(this.channels[c]);
       }
     } else if (group === 0xa0) {
       if (reg === 0xbd) this.rhythm(value);
@@ -581,24 +591,15 @@ export class OplChip {
       this.retune();
     }
     this.rhy = (value >> 5) & 1;
-    const ops = this.ops;
-    const drum = (op: OplOperator, role: number): void => {
-      op.role = this.rhy ? role : ROLE_FM;
-    };
-    drum(ops[13], ROLE_HH);
-    drum(ops[16], ROLE_SD);
-    drum(ops[14], ROLE_TOM);
-    drum(ops[17], ROLE_CY);
+    // with rhythm off every drum key is released
     const on = this.rhy ? value : 0;
-    const set = (op: OplOperator, bit: number): void => {
-      op.key = on & bit ? op.key | 2 : op.key & ~2;
+    // plain loops over tables: the player writes registers between samples,
+    // and this allocates nothing
+    for (let i = 0; i < 6; i++) {
+      const op = this.ops[DRUM_OP[i]];
+      op.role = this.rhy ? DRUM_ROLE[i] : ROLE_FM;
+      op.key = on & DRUM_KEY[i] ? op.key | 2 : op.key & ~2;
       op.wake();
-    };
-    set(ops[12], 0x10); // bass drum, channel 6 modulator
-    set(ops[15], 0x10); // bass drum, channel 6 carrier
-    set(ops[16], 0x08); // snare, channel 7 carrier
-    set(ops[14], 0x04); // tom, channel 8 modulator
-    set(ops[17], 0x02); // top cymbal, channel 8 carrier
-    set(ops[13], 0x01); // hi-hat, channel 7 modulator
+    }
   }
 }
