@@ -116,9 +116,10 @@ export class OplOperator {
    * the chip's egStepMask each sample: bit h (1..15) for a stage whose only
    * possible change is a step at rate 'hi' h, -1 (every class) when a stage
    * change, the sustain-level check or the cut to silence near the floor is
-   * due, 0 when nothing can move (a held sustain, a finished release, a rate
-   * of 0). Kept up to date by wake() wherever the key, the registers or the
-   * envelope change, so the sample loop tests one AND instead of the stage.
+   * due, 0 when nothing can move (a held sustain, a finished release, a level
+   * held at the floor, a rate of 0). Kept up to date by wake() wherever the
+   * key, the registers or the envelope change, so the sample loop needs one
+   * AND, not the stage and rate tests, to know whether to step.
    */
   egMask = 0;
   /**
