@@ -366,8 +366,13 @@ export abstract class Character {
     }
   }
 
-  /** Queues the steps into whichever stance needs the least foot travel. */
+  /**
+   * Queues the steps into whichever stance needs the least foot travel. The
+   * plan replaces any left unfinished: a stand left at once (a landing run
+   * out of) keeps its queue, and a later stand must not send a foot back there.
+   */
   planSettle(): void {
+    this.stepQueue = [];
     const a = this.x + this.f * STANCE.near;
     const b = this.x + this.f * STANCE.far;
     const n = this.feet[0].plant.x;

@@ -177,6 +177,37 @@ describe('careful steps', () => {
   });
 });
 
+describe('settling into a stance', () => {
+  // A landing left for a run before its feet have settled, and the run stopped
+  // far from there: the feet settle under the body, never back where it landed.
+  it.each([
+    ['a long jump landed firmly', 'long', 6],
+    ['a running jump landed hard', 'run', 9],
+  ] as const)('%s, then a run and a stop', (_what, kind, impact) => {
+    const sim = simOf([[OPEN, FLOOR, SOLID], [OPEN, FLOOR, SOLID]], { x: 2 });
+    sim.hero.startAir(kind);
+    sim.hero.vy = -impact;
+    sim.hero.land(impact);
+    expect(sim.hero.state).toBe('land');
+    sim.input.intents.mx = 1;
+    expect(sim.until(() => sim.hero.state === 'loco', 1)).toBe(true);
+    sim.run(1);
+    sim.input.intents.mx = 0;
+    expect(sim.until(() => sim.hero.state === 'idle', 2)).toBe(true);
+    const x = sim.hero.x;
+    expect(x).toBeGreaterThan(5);
+    for (const step of sim.hero.stepQueue) expect(Math.abs(step.x - x)).toBeLessThan(0.2);
+    let widest = 0;
+    for (let i = 0; i < 180; i++) {
+      sim.step();
+      for (const foot of sim.hero.feet) widest = Math.max(widest, Math.abs(foot.pos.x - x));
+    }
+    expect(widest).toBeLessThan(0.4);
+    for (const foot of sim.hero.feet) expect(foot.mode).toBe('plant');
+    expect(sim.hero.stepQueue).toEqual([]);
+  });
+});
+
 describe('down at a floor end, crouching', () => {
   it('with the back to the drop, down lowers the body into a hang', () => {
     const sim = simOf([BRINK], { x: 5.5, f: -1 });
