@@ -167,6 +167,10 @@ export function updTeeter(m: Mover, dt: number): void {
 // ---- walking and running ----
 
 export function startLoco(m: Mover): void {
+  // A fresh run has no planned take-off. One left from a run stopped short of
+  // it (a wall, a gate, a foe) would lie behind a body that turned round, and
+  // would count as reached at once.
+  m.runJumpAt = null;
   const n = GROUND.startPhase;
   const nearBehind = (m.skel.near.leg.ankle.x - m.skel.far.leg.ankle.x) * m.f < 0;
   m.phase = nearBehind ? n - 0.02 : fract(n - 0.5 - 0.02);

@@ -69,6 +69,42 @@ describe('running jump timing', () => {
     sim.step();
     expect(sim.hero.runJumpAt).toBeNull();
   });
+
+  // The run ends before its take-off point, and the body then runs the other
+  // way: the planned point now lies behind it, and must not set off a jump.
+  it.each([
+    ['stopped by a closed gate', (sim: Sim) => {
+      sim.input.intents.mx = 1;
+      sim.until(() => sim.hero.x > 3.45, 3);
+      sim.input.act = true;
+      sim.step();
+      expect(sim.hero.runJumpAt).not.toBeNull();
+      expect(sim.until(() => sim.hero.state === 'idle', 2)).toBe(true);
+    }],
+    ['stopped by a foe ahead', (sim: Sim) => {
+      // a run between the jump speed and the skid speed stops dead
+      sim.input.intents.mx = 2.5 / 4.8 / 1.4;
+      sim.until(() => sim.hero.x > 3.5, 3);
+      expect(Math.abs(sim.hero.vx)).toBeGreaterThan(2.4);
+      expect(Math.abs(sim.hero.vx)).toBeLessThanOrEqual(2.6);
+      sim.input.act = true;
+      sim.step();
+      expect(sim.hero.runJumpAt).not.toBeNull();
+      sim.hero.foeAhead = () => true;
+      sim.step();
+      expect(sim.hero.state).toBe('idle');
+      sim.hero.foeAhead = () => false;
+    }],
+  ])('a take-off point never reached is forgotten: %s, the body runs back without jumping', (_what, stop) => {
+    // a closed gate in column 3 and a drop right behind it, at x = 6
+    const sim = simOf([[OPEN, '___D_     ', '#####     ']], { x: 0.6 });
+    stop(sim);
+    sim.run(0.3);
+    sim.input.intents.mx = -1;
+    sim.run(1);
+    expect(stateNames(sim).slice(-3)).toEqual(['idle', 'turn', 'loco']);
+    expect(sim.hero.runJumpAt).toBeNull();
+  });
 });
 
 describe('aiming a long jump onto a cell centre', () => {
