@@ -66,7 +66,7 @@ function timeChip(setup: (c: OplChip) => void, n: number): number {
   setup(chip);
   let sink = 0;
   const t0 = performance.now();
-  for (let i = 0; i < n; i++) sink += chip.sample();
+  for (let i = 0; i < n; i++) sink = (sink + chip.sample()) | 0; // kept a small integer, so the timing loop stays optimised
   const dt = (performance.now() - t0) / 1000;
   if (sink === 0.5) console.log('');
   return dt;
