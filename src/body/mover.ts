@@ -219,7 +219,7 @@ export class Mover extends Character {
   }
 
   die(impact: number): void {
-    this.goLimp(this.vx, -impact, DEATH.kick);
+    this.makeLimp(this.vx, -impact, DEATH.kick);
     this.drowning = false;
     this.ev.shake(0.18);
     this.ev.rumble(1, 450);
@@ -228,7 +228,7 @@ export class Mover extends Character {
   }
 
   drown(): void {
-    this.goLimp(this.vx * 0.3, this.vy * 0.15, DEATH.waterKick);
+    this.makeLimp(this.vx * 0.3, this.vy * 0.15, DEATH.waterKick);
     this.drowning = true;
     this.ev.spark(this.x, -1.15, 26, 'water');
     this.ev.shake(0.06);
@@ -236,10 +236,16 @@ export class Mover extends Character {
     this.sound('splash');
   }
 
-  private goLimp(vx: number, vy: number, kick: number): void {
+  /**
+   * Death bookkeeping and the ragdoll, for falls, drowning and the layers
+   * above. Not named goLimp: the combat layer's goLimp() is its own public
+   * operation, and overriding this one would change how every fall kills.
+   */
+  protected makeLimp(vx: number, vy: number, kick: number): Ragdoll {
     this.onDeath();
     // From the unsquashed figure: a body that dies mid-turn must not go limp as a flat line.
-    this.rag = new Ragdoll(solveSkeleton(this.shown, this.f), vx, vy, 1 / 120, this.f, kick);
+    const rag = new Ragdoll(solveSkeleton(this.shown, this.f), vx, vy, 1 / 120, this.f, kick);
+    this.rag = rag;
     this.vx = 0;
     this.vy = 0;
     this.deathT = 0;
@@ -249,6 +255,7 @@ export class Mover extends Character {
     this.turnScale = 1;
     this.state = 'dead';
     this.t = 0;
+    return rag;
   }
 
   private deadUpdate(dt: number): void {

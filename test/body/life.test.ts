@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Mover } from '../../src/body/mover';
+import type { Ragdoll } from '../../src/body/ragdoll';
 import { jointPoints } from '../../src/body/skeleton';
 import type { Room } from '../../src/core/level';
 import { room } from '../core/fixtures';
@@ -103,6 +104,28 @@ describe('death and respawn', () => {
     body.die(13);
     for (let i = 0; i < 600; i++) body.step(1 / 120);
     expect(body.state).toBe('dead');
+  });
+
+  it('a layer above may give its bodies their own goLimp without changing how falls kill', () => {
+    // the combat layer's goLimp: a ragdoll at rest with a small kick, handed back
+    class Limp extends Mover {
+      goLimp(): Ragdoll {
+        return this.makeLimp(0, 0, 0.2);
+      }
+    }
+    const sim = simOf([[OPEN, FLOOR, SOLID]], { x: 4 });
+    const fell = new Limp({ world: sim.world, x: 4 });
+    fell.init();
+    fell.die(14);
+    const p = fell.rag!.pelvis;
+    // a fall still hands its impact to the ragdoll
+    expect((p.y - p.py) * 120).toBeCloseTo(-14, 6);
+    const limp = new Limp({ world: sim.world, x: 4 });
+    limp.init();
+    const rag = limp.goLimp();
+    expect(limp.state).toBe('dead');
+    expect(limp.rag).toBe(rag);
+    expect(rag.pelvis.y - rag.pelvis.py).toBe(0);
   });
 
   it('entering a level sets spawn and safe spot, shows no fade, and catches no ledge for 1.2 s', () => {
