@@ -174,6 +174,9 @@ export abstract class Character {
       this.applyParams();
       this.armsFast = !this.fastArms(); // forces the arms to retune just below
     }
+    // Read before the state update: a body that leaves the ground during this
+    // step gets its fast arms from the next one, and slow ones again on the
+    // step after it lands. One step either way is not visible.
     const fast = this.fastArms();
     if (fast !== this.armsFast) {
       this.armsFast = fast;
@@ -286,7 +289,12 @@ export abstract class Character {
     return true;
   }
 
-  /** Turns round without the drawn figure moving at that instant; the new pose then blends in. */
+  /**
+   * Turns round without the drawn figure moving at that instant; the new pose
+   * then blends in. Trunk, head, ankles and upper-arm angles stay exactly; the
+   * arm root sits 1 cm behind the shoulder, so it moves to the new back by up
+   * to 2 cm, and the elbows keep bending their own way in the new facing.
+   */
   flipFacing(): void {
     this.f = -this.f;
     for (const c of MIRRORED) {
