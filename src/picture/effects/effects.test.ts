@@ -101,6 +101,28 @@ describe('the soul', () => {
     expect(s.alpha).toBeCloseTo(0, 6);
   });
 
+  it.each([
+    ['escaped, then seized 28 m away', [[2, 0.3, false, 60], [2, 0, false, 60]]],
+    ['taken and floated off, then seized again where he stands', [[30, 1, true, 200]]],
+  ] as const)('%s: the new soul\'s hair and hem start at rest on it', (_why, history) => {
+    const s = new SoulDraw(seededRandom(4));
+    const at = (x: number, soul: number, soulTaken: boolean) => ({
+      soul, soulDir: 1, soulTaken, state: 'seized', alive: true, skel: solveSkeleton(standingPose(x, 0, 1), 1),
+    });
+    for (const [x, soul, taken, steps] of history) for (let i = 0; i < steps; i++) s.update(1 / 120, at(x, soul, taken), null);
+    s.update(1 / 120, at(30, 0.3, false), null);
+    const soul = s.skel!;
+    for (let i = 0; i < 5; i++) {
+      const rest = s.hair.rest(soul, i);
+      expect(Math.hypot(s.hair.pos[i]!.x - rest.x, s.hair.pos[i]!.y - rest.y), `hair point ${i}`).toBeLessThan(1e-9);
+      expect(Math.hypot(s.hair.vel[i]!.x, s.hair.vel[i]!.y)).toBe(0);
+    }
+    const hem = s.tail.hem(soul);
+    const rest = s.tail.rest(soul);
+    expect(Math.hypot(hem.x - rest.x, hem.y - rest.y)).toBeLessThan(1e-9);
+    expect(Math.hypot(s.tail.vel.x, s.tail.vel.y)).toBe(0);
+  });
+
   it('draws strands, motes and the figure through the alpha pass, additively', () => {
     const s = new SoulDraw(seededRandom(4));
     for (let i = 0; i < 30; i++) s.update(1 / 120, body(0.5), null);

@@ -146,6 +146,8 @@ export class SoulDraw {
       this.root = null;
     } else if (body.alive && skel && clamp(body.soul, 0, 1) > SOUL.minPull) {
       const s = clamp(body.soul, 0, 1);
+      // a soul that floated off or was swallowed leaves its hair and hem there: a new pull starts them afresh
+      if (this.taken) this.restartChains();
       this.taken = null;
       this.side = side;
       this.amount = s;
@@ -174,11 +176,18 @@ export class SoulDraw {
       this.amount = 0;
       this.root = null;
       this.taken = null;
+      // the next soul may be pulled anywhere: its hair and hem start at rest on it, not flung from here
+      this.restartChains();
     }
     if (this.skel) {
       this.hair.update(dt, this.skel, SOUL.chainE);
       this.tail.update(dt, this.skel, SOUL.chainE);
     }
+  }
+
+  private restartChains(): void {
+    this.hair.reset();
+    this.tail.reset();
   }
 
   private burst(p: Point, n: number, side: number): void {

@@ -25,6 +25,14 @@ export class CoatTail {
   prevPelvis: Point | null = null;
   clock = 0;
 
+  /** Forgets the hem and the pelvis it followed: the next update starts at rest. */
+  reset(): void {
+    this.tip = { x: 0, y: 0 };
+    this.vel = { x: 0, y: 0 };
+    this.prevPelvis = null;
+    this.clock = 0;
+  }
+
   rest(s: Skeleton): Point {
     return leanOffset(s.pelvis, s.lowAng, s.f, COAT.rest.u, COAT.rest.w);
   }

@@ -45,6 +45,13 @@ export class HairChain {
   readonly vel: Point[] = [];
   private started = false;
 
+  /** Forgets the points: the next update starts them at rest, wherever the head is then. */
+  reset(): void {
+    this.started = false;
+    this.pos.length = 0;
+    this.vel.length = 0;
+  }
+
   rest(s: Skeleton, i: number): Point {
     const r = HAIR_REST[i]!;
     return headPoint(s, r[0], r[1]);
