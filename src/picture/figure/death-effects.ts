@@ -87,6 +87,9 @@ export class DeathEffects {
       this.ghost = null;
       this.ghostAlpha = 0;
       this.snap = null;
+      // a later ghost rises where that death happens: its hair and hem start there at rest
+      this.ghostHair.reset();
+      this.ghostTail.reset();
       return;
     }
     if (!this.dead) {

@@ -188,6 +188,24 @@ describe('death effects', () => {
     expect(fx.dead).toBe(false);
   });
 
+  it('a guard who dies again elsewhere raises a ghost whose hair and hem start at rest on it', () => {
+    const fx = new DeathEffects(GUARD_LOOK, seededRandom(3));
+    for (let t = 0; t < 2.5; t += 1 / 120) fx.update(dying(t, standing(2)), 1 / 120);
+    fx.update({ alive: true, state: 'idle', skel: standing(9) });
+    fx.update(dying(0.79, standing(9)), 1 / 120);
+    fx.update(dying(0.8, standing(9)), 1 / 120);
+    const g = fx.ghost!;
+    expect(g.pelvis.x).toBeCloseTo(9, 1);
+    for (let i = 0; i < 5; i++) {
+      const rest = fx.ghostHair.rest(g, i);
+      expect(Math.hypot(fx.ghostHair.pos[i]!.x - rest.x, fx.ghostHair.pos[i]!.y - rest.y), `hair point ${i}`).toBeLessThan(1e-9);
+    }
+    const hem = fx.ghostTail.hem(g);
+    const rest = fx.ghostTail.rest(g);
+    expect(Math.hypot(hem.x - rest.x, hem.y - rest.y)).toBeLessThan(1e-9);
+    expect(Math.hypot(fx.ghostTail.vel.x, fx.ghostTail.vel.y)).toBe(0);
+  });
+
   it('keeps at most 600 motes', () => {
     const fx = new DeathEffects(GUARD_LOOK, seededRandom(3));
     fx.spawn(standing(), 700);
