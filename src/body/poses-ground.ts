@@ -186,11 +186,14 @@ export function poseLoco(m: Mover): void {
   const lag = lerp(0.02, beta / 2, runB);
   const px = m.x + f * ahead;
   let py = floor + h - bob * (0.5 + 0.5 * Math.cos(2 * TAU * (phase - lag))) + m.comp;
-  // the pelvis drops smoothly so a stance leg is never overstretched
+  // The pelvis drops smoothly so a stance leg is never overstretched. The
+  // reach is measured to the ankle where the gait has put it, not to the flat
+  // plant: at toe-off the heel is up, and a reach to the plant would pull the
+  // hips far down just before the foot lifts, to spring back the step after.
   for (const ft of m.feet) {
     if (ft.mode !== 'plant') continue;
-    const dx = ft.plant.x - px;
-    py = softMin(py, ft.plant.y + Math.sqrt(Math.max(0, LEG_REACH * LEG_REACH - dx * dx)), 0.05);
+    const dx = ft.pos.x - px;
+    py = softMin(py, ft.pos.y + Math.sqrt(Math.max(0, LEG_REACH * LEG_REACH - dx * dx)), 0.05);
   }
   t[PX] = px;
   t[PY] = py;

@@ -60,6 +60,29 @@ describe('gait', () => {
   });
 });
 
+describe('the hips in a run', () => {
+  // The stance leg's reach is measured to the ankle where the gait has put it:
+  // at toe-off the heel has risen, and a reach measured to the flat plant
+  // would pull the hips down, to let them spring back the step the foot lifts.
+  it.each([
+    ['full run', 1],
+    ['three-quarter run', 0.5],
+  ])('in a steady %s the hips never jump from one step to the next', (_what, mx) => {
+    const sim = simOf([FLAT, FLAT], { x: 1 });
+    sim.input.intents.mx = mx;
+    sim.run(1);
+    const t = sim.hero.target;
+    let worst = 0;
+    for (let i = 0; i < 120; i++) {
+      const before = t[PY]!;
+      sim.step();
+      expect(sim.hero.state).toBe('loco');
+      worst = Math.max(worst, Math.abs(t[PY]! - before));
+    }
+    expect(worst).toBeLessThan(0.04);
+  });
+});
+
 describe('air poses', () => {
   it('at the top of a standing jump the pose lies halfway between reaching up and falling', () => {
     const m = mover();
