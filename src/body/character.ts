@@ -329,8 +329,10 @@ export abstract class Character {
     }
   }
 
+  /** The state places the ankles itself; settle steps planned for a stand are dropped with it. */
   freeFeet(): void {
     for (const ft of this.feet) ft.mode = 'free';
+    this.stepQueue = [];
   }
 
   stepFoot(i: number, x: number, dur: number, delay = 0): void {

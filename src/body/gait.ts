@@ -106,8 +106,14 @@ export function gait(m: Mover, dt: number): void {
   }
 }
 
-/** Sets each foot going from where the figure has it, at the present phase. */
+/**
+ * Sets each foot going from where the figure has it, at the present phase.
+ * The gait drives the feet from here: settle steps planned for a stand left
+ * at once are dropped, or a later state that steps feet (a turn) would send a
+ * foot back to where the body stood.
+ */
 export function initGaitFeet(m: Mover, beta: number): void {
+  m.stepQueue = [];
   const ground = m.gy() + BODY.ankleH;
   const legs = [m.skel.near.leg, m.skel.far.leg];
   for (let i = 0; i < 2; i++) {

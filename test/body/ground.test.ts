@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { FX, NX } from '../../src/body/pose';
 import { simOf, soundLine, stateNames, type Map3 } from './harness';
 
 const OPEN = '          ';
@@ -205,6 +206,28 @@ describe('settling into a stance', () => {
     expect(widest).toBeLessThan(0.4);
     for (const foot of sim.hero.feet) expect(foot.mode).toBe('plant');
     expect(sim.hero.stepQueue).toEqual([]);
+  });
+
+  it('a landing left for a run, a skid and a turn back: no foot walks back to the landing during the turn', () => {
+    const sim = simOf([[OPEN, FLOOR, SOLID], [OPEN, FLOOR, SOLID]], { x: 2 });
+    sim.hero.startAir('long');
+    sim.hero.vy = -6;
+    sim.hero.land(6);
+    sim.input.intents.mx = 1;
+    expect(sim.until(() => sim.hero.state === 'loco', 1)).toBe(true);
+    sim.run(1);
+    sim.input.intents.mx = 0;
+    expect(sim.until(() => sim.hero.state === 'skid' && Math.abs(sim.hero.vx) < 2.6, 1)).toBe(true);
+    sim.input.intents.mx = -1;
+    expect(sim.until(() => sim.hero.state === 'turn', 1)).toBe(true);
+    const t = sim.hero.target;
+    let widest = 0;
+    while (sim.hero.state === 'turn') {
+      widest = Math.max(widest, Math.abs(t[NX]! - sim.hero.x), Math.abs(t[FX]! - sim.hero.x));
+      sim.step();
+    }
+    expect(widest).toBeLessThan(0.5);
+    expect(stateNames(sim).slice(-3)).toEqual(['skid', 'turn', 'loco']);
   });
 });
 
