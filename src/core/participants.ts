@@ -55,6 +55,8 @@ export interface GuardBrain {
 
 export interface Chain {
   update(dt: number, skel: unknown, E: number): void;
+  /** forgets its motion, so the next update starts it at rest on the figure */
+  reset?(): void;
 }
 
 export interface DeathFx {

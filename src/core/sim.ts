@@ -77,6 +77,7 @@ export class Simulation {
       sound: (name, x, y, gain) => t.sound(name, x, y, gain),
       respawned: (body) => {
         if (body !== this.hero) return;
+        this.restHeroChains();
         for (const c of this.creatures) c.reset();
         this.parts.traps.reset();
         this.parts.story.onRespawn();
@@ -103,11 +104,18 @@ export class Simulation {
     const hero = this.hero;
     const p = cellPoint(level.start);
     hero.enterLevel(p.x, p.y, level.start.f);
+    this.restHeroChains();
     hero.hasBat = isLab || (level.kit?.bat ?? false);
     hero.hasLamp = isLab || (level.kit?.lamp ?? false);
     hero.sheatheNow();
     this.parts.story.release(input);
     this.parts.story.begin(level, hero);
+  }
+
+  /** The hero jumps to a new place at a level start and a respawn: his hair and coat must not fly after him. */
+  private restHeroChains(): void {
+    this.parts.heroHair.reset?.();
+    this.parts.heroCoat.reset?.();
   }
 
   /** The living guard nearest the hero on his storey; else the first guard; else none. */

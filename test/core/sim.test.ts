@@ -85,3 +85,31 @@ describe('the fixed step', () => {
   });
 });
 
+
+describe('the hero\'s chains', () => {
+  it('come to rest when he enters a level and when he respawns', () => {
+    const resets: string[] = [];
+    const chain = (name: string) => ({ update() {}, reset: () => resets.push(name) });
+    const world = new World();
+    const hero = new StillBody();
+    const heroHair = chain('hair');
+    const heroCoat = chain('coat');
+    const sim = new Simulation({
+      world, hero, factory: { roster: () => [], creatures: () => [] },
+      traps: { rebuild() {}, step() {}, reset() {} },
+      story: { friend: null, dawnProgress: 0, release() {}, begin() {}, onRespawn() {}, step: () => 'none' },
+      heroHair, heroCoat, friendHair: chain('friend'), friendCoat: chain('friend'),
+      giant: { update() {} }, souls: { update() {} },
+      settings: { exag: 1, skill: 0.55, creatures: true },
+      targets: { dust: { spawn() {}, update() {} }, sparks: { spawn() {}, update() {} }, shake() {}, rumble() {}, sound() {} },
+    });
+    const lvl = level(room(['', '__________', '']));
+    world.loadLevel(lvl);
+    sim.enterLevel(lvl, false, hero.input);
+    expect(resets).toEqual(['hair', 'coat']);
+    sim.sink.respawned?.(new StillBody());
+    expect(resets).toEqual(['hair', 'coat']);
+    sim.sink.respawned?.(hero);
+    expect(resets).toEqual(['hair', 'coat', 'hair', 'coat']);
+  });
+});
