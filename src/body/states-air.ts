@@ -7,7 +7,7 @@ import { gaitParams } from './gait';
 import { clamp } from './motion';
 import { MOVE } from './move-tuning';
 import type { Mover } from './mover';
-import { FX, NX } from './pose';
+import { FX, NX, blendHalfLife } from './pose';
 import type { AirKind, JumpKind } from './states-types';
 
 export const JUMP = {
@@ -264,7 +264,12 @@ export function updAir(m: Mover, dt: number): void {
       m.ev.rumble(0.5, 120);
     }
     m.vx = 0;
-    if (m.vy < 0 && m.airKind !== 'fall') m.airKind = 'fall';
+    if (m.vy < 0 && m.airKind !== 'fall') {
+      m.airKind = 'fall';
+      // The pose changes from the jump's track to flailing without a state
+      // entry: fade the jump like one, or the legs would snap across.
+      m.pendingHL = blendHalfLife('air');
+    }
   }
 
   if (m.vy > 0) {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { FX, FY, NX, NY, PX, PY } from '../../src/body/pose';
 import { flightTime } from '../../src/body/states-air';
 import { simOf, soundLine, stateNames, type Map3, type Sim } from './harness';
 
@@ -233,6 +234,38 @@ describe('walls and the air', () => {
     expect(sim.hero.airKind).toBe(kind);
     expect(sim.sink.of('shake').map((s) => s.amount)).toEqual([0.05]);
     expect(sim.sink.of('rumble').at(-1)).toMatchObject({ strength: 0.5, ms: 120 });
+  });
+
+  it.each([
+    ['a long jump', 1.9, false],
+    ['a running jump', 3, true],
+  ])('%s turned into a fall at a wall blends into its flailing: the legs never snap', (_what, ahead, run) => {
+    const sim = simOf([['      ####', '______####', SOLID]], { x: 7.2 - 0.18 - ahead });
+    if (run) {
+      sim.hero.vx = 4.8;
+      sim.hero.startPrep('run');
+    } else {
+      sim.input.intents.mx = 1;
+      sim.input.act = true;
+      sim.step();
+      sim.input.intents.mx = 0;
+    }
+    const s = sim.hero.shown;
+    const legs = () => [s[NX]! - s[PX]!, s[NY]! - s[PY]!, s[FX]! - s[PX]!, s[FY]! - s[PY]!];
+    expect(sim.until(() => sim.hero.state === 'air', 1)).toBe(true);
+    let worst = 0;
+    let became = false;
+    while (sim.time < 3) {
+      const before = legs();
+      const kind = sim.hero.airKind;
+      sim.step();
+      if (sim.hero.state !== 'air') break;
+      if (kind !== 'fall' && sim.hero.airKind === 'fall') became = true;
+      const after = legs();
+      worst = Math.max(worst, ...after.map((v, i) => Math.abs(v - before[i]!)));
+    }
+    expect(became).toBe(true);
+    expect(worst).toBeLessThan(0.1);
   });
 
   it('guards never catch ledges; the friend does', () => {
