@@ -12,8 +12,8 @@ export interface Foot {
   /** the ankle now */
   pos: Point;
   pitch: number;
-  /** where a gait swing began, with its pitch */
-  lift: { x: number; y: number; p: number };
+  /** where a gait swing began, with its pitch and the stance fraction then */
+  lift: { x: number; y: number; p: number; b: number };
   from: Point;
   to: Point;
   /** step clock, negative while the step waits to begin */
@@ -36,7 +36,7 @@ export function newFoot(x: number, y: number): Foot {
     plant: { x, y },
     pos: { x, y },
     pitch: 0,
-    lift: { x, y, p: 0 },
+    lift: { x, y, p: 0, b: 0.6 },
     from: { x, y },
     to: { x, y },
     st: 0,

@@ -78,22 +78,37 @@ export function gait(m: Mover, dt: number): void {
   for (let i = 0; i < 2; i++) {
     const ft = m.feet[i]!;
     const q = fract(m.phase + 0.5 * i);
-    if (q < beta) {
+    // The stance fraction changes with the speed, but a foot keeps the one it
+    // had when it last came down or lifted: slowing toward a walk widens the
+    // stance, and a planted foot held down longer, or one in the air planted
+    // again where it hangs, would be left far behind and drag the hips down.
+    // So a foot lifts at the earlier of the two, and comes down only when its
+    // cycle comes round. At a steady speed both are the same.
+    let inStance: boolean;
+    if (ft.mode === 'plant') inStance = q < Math.min(beta, ft.lift.b);
+    else if (ft.mode === 'swing' && q >= ft.lift.b) inStance = false;
+    else inStance = q < beta;
+    if (inStance) {
       if (ft.mode !== 'plant') {
         // planted where the heel touches down
         const heel = pitchOffset(ft.pos, ft.pitch, f, FOOT.heel.u, FOOT.heel.w);
         ft.mode = 'plant';
         ft.plant = { x: heel.x - f * FOOT.heel.u, y: ground };
+        ft.lift.b = beta;
         if (s > GAIT.dustSpeed) m.ev.dust(ft.plant.x, m.gy(), 2, -m.vx * 0.2);
         m.ev.sound?.('step', ft.plant.x, ft.plant.y, clamp(s / 4.8, 0.1, 1));
       }
       stance(m, ft, q / beta, heelUp, toeOff);
     } else {
       if (ft.mode !== 'swing') {
+        const b = ft.mode === 'plant' ? Math.min(beta, ft.lift.b) : beta;
         ft.mode = 'swing';
-        ft.lift = { x: ft.pos.x, y: ft.pos.y, p: ft.pitch };
+        ft.lift = { x: ft.pos.x, y: ft.pos.y, p: ft.pitch, b };
       }
-      const d = (q - beta) / (1 - beta);
+      // Progress over the part of the cycle left when the foot lifted, so it
+      // runs on smoothly while the stance fraction changes with the speed.
+      const b = Math.min(ft.lift.b, q);
+      const d = (q - b) / (1 - b);
       const X = m.x + f * (ahead + (1 - d) * (1 - beta) * strideAct + reach);
       const k = smootherstep(d);
       const arc = Math.sin(Math.PI * d);
@@ -125,12 +140,13 @@ export function initGaitFeet(m: Mover, beta: number): void {
     const above = leg.ankle.y - ground;
     if (q < beta && above <= 0.04 && above >= -0.04) {
       ft.mode = 'plant';
+      ft.lift.b = beta;
       ft.plant = { x: leg.ankle.x, y: ground };
       ft.pos = { x: leg.ankle.x, y: ground };
       ft.pitch = 0;
     } else {
       ft.mode = 'swing';
-      ft.lift = { x: leg.ankle.x, y: leg.ankle.y, p: leg.pitch };
+      ft.lift = { x: leg.ankle.x, y: leg.ankle.y, p: leg.pitch, b: beta };
     }
   }
 }

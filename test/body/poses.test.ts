@@ -7,7 +7,7 @@ import { airPose, flailPose, onPlan } from '../../src/body/poses-air';
 import { CLIMB, CK, JUMP_NEUTRAL, LONG_JUMP, RUN_JUMP } from '../../src/body/tracks';
 import { ScriptedController } from '../../src/core/controller';
 import { worldOf } from '../core/fixtures';
-import { simOf } from './harness';
+import { simOf, type Sim } from './harness';
 
 const FLAT: [string, string, string] = ['          ', '__________', '##########'];
 
@@ -80,6 +80,35 @@ describe('the hips in a run', () => {
       worst = Math.max(worst, Math.abs(t[PY]! - before));
     }
     expect(worst).toBeLessThan(0.04);
+  });
+});
+
+describe('the hips while a run slows', () => {
+  // Slowing widens the stance part of the cycle; the feet keep the rhythm they
+  // had, so none is held down or planted again far behind the body, and the
+  // hips stay as high as in a steady run. Sampled at six points of the stride.
+  it.each([
+    ['slowed to a walk', (sim: Sim) => { sim.input.intents.walk = true; }],
+    ['slowed by a light touch', (sim: Sim) => { sim.input.intents.mx = 0.3; }],
+  ])('a full run %s keeps its hips up and never jumps them', (_what, slow) => {
+    for (const offset of [0, 0.05, 0.1, 0.15, 0.2, 0.25]) {
+      const sim = simOf([FLAT, FLAT, FLAT], { x: 1 });
+      sim.input.intents.mx = 1;
+      sim.run(1.5 + offset);
+      slow(sim);
+      const t = sim.hero.target;
+      let lowest = Infinity;
+      let worst = 0;
+      for (let i = 0; i < 150; i++) {
+        const before = t[PY]!;
+        sim.step();
+        expect(sim.hero.state).toBe('loco');
+        lowest = Math.min(lowest, t[PY]!);
+        worst = Math.max(worst, Math.abs(t[PY]! - before));
+      }
+      expect(lowest).toBeGreaterThan(0.76);
+      expect(worst).toBeLessThan(0.12);
+    }
   });
 });
 
