@@ -22,3 +22,9 @@ export function forkRandom(seed: number, consumer: string): Random {
   for (let i = 0; i < consumer.length; i++) h = Math.imul(h ^ consumer.charCodeAt(i), 0x01000193) >>> 0;
   return seededRandom(h);
 }
+
+/** A value drawn evenly from [lo, hi), the range given as a tuning record's pair. */
+export function between(r: Random, [lo, hi]: readonly [number, number] | readonly number[]): number {
+  const a = lo ?? 0;
+  return a + ((hi ?? a) - a) * r();
+}

@@ -1,6 +1,6 @@
 // Dust puffs kicked up by feet and falls: they rise, then settle slowly,
 // growing as they fade.
-import type { Random } from '../../core/random';
+import { type Random, between } from '../../core/random';
 import type { Ctx } from '../toolkit';
 
 export interface Puff {
@@ -29,7 +29,6 @@ export const DUST = {
   colour: '#7b5658',
 } as const;
 
-const between = (r: Random, [a, b]: readonly number[]) => a! + (b! - a!) * r();
 
 export class Dust {
   puffs: Puff[] = [];

@@ -3,7 +3,7 @@
 // streaming along them; once taken it is swallowed, or floats up and fades.
 import { clamp, smoothstep, type Point } from '../../body/motion';
 import type { Skeleton } from '../../body/skeleton';
-import type { Random } from '../../core/random';
+import { type Random, between } from '../../core/random';
 import { isSkeleton } from '../figure/bones';
 import { CoatTail } from '../figure/coat-tail';
 import { drawFigure } from '../figure/figure';
@@ -60,7 +60,6 @@ interface SoulMote {
   max: number;
 }
 
-const between = (r: Random, [a, b]: readonly number[]) => a! + (b! - a!) * r();
 const rootOf = (s: Skeleton): Point => ({
   x: s.waist.x + (s.shoulder.x - s.waist.x) * SOUL.rootShare,
   y: s.waist.y + (s.shoulder.y - s.waist.y) * SOUL.rootShare,

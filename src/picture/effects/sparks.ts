@@ -1,5 +1,5 @@
 // Sparks of struck metal, drops of blood and splashes of water.
-import type { Random } from '../../core/random';
+import { type Random, between } from '../../core/random';
 import type { Ctx } from '../toolkit';
 
 export interface Spark {
@@ -22,7 +22,6 @@ export const SPARKS = {
   drag: 2,
 } as const;
 
-const between = (r: Random, [a, b]: readonly number[]) => a! + (b! - a!) * r();
 
 export class Sparks {
   list: Spark[] = [];

@@ -2,7 +2,7 @@
 // drift up and darken, and a pale ghost rises out of it, sways and fades.
 import { smoothstep, type Point } from '../../body/motion';
 import { copySkeleton, type Skeleton } from '../../body/skeleton';
-import type { Random } from '../../core/random';
+import { type Random, between } from '../../core/random';
 import { STEP } from '../../core/sim';
 import { parseHex, rgbText } from '../colour-mix';
 import type { Ctx } from '../toolkit';
@@ -60,7 +60,6 @@ export interface DyingBody {
   readonly t?: number;
 }
 
-const between = (r: Random, [a, b]: readonly number[]) => a! + (b! - a!) * r();
 
 export class DeathEffects {
   corpseAlpha = 1;
