@@ -51,7 +51,8 @@ export function poseHang(m: Mover): void {
   t[WFX] = e.x + f * 0.035;
   t[WFY] = e.y + 0.06;
   t[IK] = 1;
-  // The legs trail the swing, turned the same way as the body.
+  // The legs trail the swing by the lagged angle, turned by f·λ as the pelvis
+  // is by f·θ: for either facing a positive angle swings toward the wall.
   const lag = f * m.legLag.y;
   const n = rotate(f * 0.05, -0.83 + 0.02 * Math.sin(2.1 * m.t), lag);
   const fa = rotate(-f * 0.04, -0.84, lag);
