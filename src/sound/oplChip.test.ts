@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { OplChip, quantise } from './oplChip';
 import { EXP, LOG_SIN, OPL_RATE, REG_TO_OP, WAVES, WAVE_SIGN, WAVE_SILENT } from './oplTables';
+import { pitch } from './testkit/measure';
 
 const ATTACK = 0;
 const DECAY = 1;
@@ -28,21 +29,6 @@ function render(chip: OplChip, n: number): Int16Array {
   return out;
 }
 
-/** Frequency from rising zero crossings, interpolated, over the whole buffer. */
-function pitch(x: ArrayLike<number>, rate: number): number {
-  let first = -1;
-  let last = -1;
-  let count = 0;
-  for (let i = 1; i < x.length; i++) {
-    if (x[i - 1] < 0 && x[i] >= 0) {
-      const at = i - 1 + -x[i - 1] / (x[i] - x[i - 1]);
-      if (first < 0) first = at;
-      else count++;
-      last = at;
-    }
-  }
-  return (count * rate) / (last - first);
-}
 
 describe('tables', () => {
   test.each([

@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { OplPlayer, renderOffline } from './oplPlayer';
 import { OplScore } from './oplScore';
 import type { Patch } from './patch';
+import { pitch } from './testkit/measure';
 
 const pure: Patch = {
   mod: { m: 1, tl: 63, a: 15, d: 0, s: 0, r: 8, sus: true },
@@ -21,20 +22,6 @@ function blocks(p: OplPlayer, rate: number, count: number, t0 = 0, size = 128): 
   return out;
 }
 
-function pitch(x: Float32Array, rate: number): number {
-  let first = -1;
-  let last = -1;
-  let count = 0;
-  for (let i = 1; i < x.length; i++) {
-    if (x[i - 1] < 0 && x[i] >= 0) {
-      const at = i - 1 + -x[i - 1] / (x[i] - x[i - 1]);
-      if (first < 0) first = at;
-      else count++;
-      last = at;
-    }
-  }
-  return (count * rate) / (last - first);
-}
 
 describe('queue', () => {
   test('in order: appended behind what is queued', () => {

@@ -14,6 +14,7 @@ import { OplPlayer } from '../../src/sound/oplPlayer';
 import { OplScore } from '../../src/sound/oplScore';
 import type { Patch } from '../../src/sound/patch';
 import { CHROMIUM_ARGS, GAME_DIR, ROOT, chromiumPath, collectProblems, openPage, openSession, openSessionOn, type Session } from './harness';
+import { pitch } from '../../src/sound/testkit/measure';
 
 interface SoundHooks {
   engine: {
@@ -69,20 +70,6 @@ function nodeRender(writes: number[], seconds: number): Float32Array {
   return out;
 }
 
-function pitch(x: ArrayLike<number>, rate: number): number {
-  let first = -1;
-  let last = -1;
-  let count = 0;
-  for (let i = 1; i < x.length; i++) {
-    if (x[i - 1] < 0 && x[i] >= 0) {
-      const at = i - 1 + -x[i - 1] / (x[i] - x[i - 1]);
-      if (first < 0) first = at;
-      else count++;
-      last = at;
-    }
-  }
-  return (count * rate) / (last - first);
-}
 
 /**
  * Pitch from the median period between rising zero crossings: a live context
