@@ -2,7 +2,8 @@
 // registers the level-load listeners in their order, reads the settings and
 // the query parameters, and runs the frame loop for as long as the page lives.
 import { LAB, LEVELS } from './core/levels';
-import { applyStart, FrameLoop, parseStart } from './core/loop';
+import { FrameLoop } from './core/loop';
+import { applyStart, parseStart } from './core/start-choice';
 import { ScriptedController } from './core/controller';
 import { Simulation } from './core/sim';
 import { standInParticipants } from './core/stand-ins';

@@ -1,13 +1,12 @@
 // The spine of the game: one callback per display frame decides what the
 // page shows, advances the world in fixed steps, and owns the level start,
 // the passages between levels, the endings and the restart at dawn.
-import { buildAudioFrame, type AudioFrame, type SpanLight } from './audio-frame';
-import type { Controller, ScriptedController } from './controller';
+import { buildAudioFrame } from './audio-frame';
 import { cellPoint } from './grid';
 import type { Level } from './level';
-import type { SimHero, StoryOutcome, Vec } from './participants';
-import { STEP, type SimSettings, type Simulation } from './sim';
-import type { World } from './world';
+import type { Cinematic, ExitEffect, LoopParts, PassageCard } from './loop-parts';
+import type { SimHero, StoryOutcome } from './participants';
+import { STEP } from './sim';
 
 export type GameMode = 'menu' | 'play' | 'intro' | 'passage' | 'ending' | 'dawn' | 'exit';
 
@@ -30,99 +29,6 @@ export const LOOP = {
 
 /** The hero is "on the floor" for the exit door unless in one of these states. */
 const OFF_FLOOR = new Set(['air', 'hang', 'climb', 'climbdown', 'dead']);
-
-export interface Cinematic {
-  update(dt: number): void;
-  attach(): void;
-  detach(): void;
-}
-
-export interface PassageCard {
-  index: number;
-  name: string;
-  hour: string;
-  under: boolean;
-  end: boolean;
-}
-
-/** Title menu and cinematics: the page's screens other than the world. */
-export interface Screens {
-  openMenu(): void;
-  hideMenu(): void;
-  /** the title screen's frame: update, menu layout, presentation */
-  menuFrame(dt: number): void;
-  resetTitleClock(): void;
-  intro(done: () => void): Cinematic;
-  passage(card: PassageCard, done: () => void): Cinematic;
-  actEnd(done: () => void): Cinematic;
-  wake(done: () => void): Cinematic;
-  present(c: Cinematic): void;
-}
-
-export interface CameraPart {
-  update(dt: number, pelvis: Vec, zoom: boolean): void;
-  /** the camera room at a level start, with no time since the last flip */
-  startRoom(room: number): void;
-  readonly listener: Vec;
-}
-
-export interface AudioPart {
-  update(dt: number, frame: AudioFrame): void;
-  cue(name: string, gain: number): void;
-}
-
-export interface PicturePart {
-  /** draws the world for a frame of play, exit or dawn */
-  compose(dt: number): void;
-  /** the level's lights (cracks among them) */
-  lights(): readonly SpanLight[];
-}
-
-export interface ProgressPart {
-  save(index: number): void;
-  clear(): void;
-}
-
-export interface LabPanelPart {
-  showLevel(index: number): void;
-  /** shown only in play, and only when the lab is enabled */
-  setPlaying(playing: boolean): void;
-  refresh(): void;
-}
-
-/** The player's controller as the loop drives it. */
-export interface InputPart extends Controller {
-  poll(now: number, dt: number): void;
-  clearPresses(): void;
-}
-
-export interface LoopSettings extends SimSettings {
-  readonly time: number;
-  readonly zoom: boolean;
-}
-
-/** The exit dissolve while the hero is drawn into the door. */
-export interface ExitEffect {
-  x: number;
-  y: number;
-}
-
-export interface LoopParts {
-  world: World;
-  sim: Simulation;
-  levels: readonly Level[];
-  lab: Level;
-  input: InputPart;
-  still: ScriptedController;
-  settings: LoopSettings;
-  screens: Screens;
-  camera: CameraPart;
-  audio: AudioPart;
-  picture: PicturePart;
-  progress: ProgressPart;
-  labPanel: LabPanelPart;
-  setKeysActive(active: boolean): void;
-}
 
 export class FrameLoop {
   mode: GameMode = 'menu';
@@ -376,46 +282,5 @@ export class FrameLoop {
   private detachAll(): void {
     for (const c of [this.intro, this.passage, this.ending]) c?.detach();
     this.intro = this.passage = this.ending = null;
-  }
-}
-
-/** What a `niveau` query value opens. */
-export type StartChoice =
-  | { kind: 'intro' }
-  | { kind: 'fin' }
-  | { kind: 'reveil' }
-  | { kind: 'labo' }
-  | { kind: 'level'; index: number }
-  | { kind: 'menu' };
-
-export function parseStart(niveau: string | null, levelCount: number): StartChoice {
-  if (niveau === 'intro' || niveau === 'fin' || niveau === 'reveil' || niveau === 'labo') return { kind: niveau };
-  if (niveau !== null && /^\d+$/.test(niveau)) {
-    const n = Number(niveau);
-    if (n >= 1 && n <= levelCount) return { kind: 'level', index: n - 1 };
-  }
-  return { kind: 'menu' };
-}
-
-export function applyStart(loop: FrameLoop, choice: StartChoice): void {
-  switch (choice.kind) {
-    case 'intro':
-      loop.playIntro(() => loop.startLevel(0));
-      break;
-    case 'fin':
-      loop.startEnding();
-      break;
-    case 'reveil':
-      loop.startReveil();
-      break;
-    case 'labo':
-      loop.startLevel(-1);
-      break;
-    case 'level':
-      loop.startLevel(choice.index);
-      break;
-    case 'menu':
-      loop.openMenu();
-      break;
   }
 }

@@ -3,7 +3,7 @@
 // nothing and finish at once, and each says what replaces it.
 import { restingIntents, type Controller } from './controller';
 import type { EventSink } from './events';
-import type { Cinematic } from './loop';
+import type { Cinematic } from './loop-parts';
 import type {
   Chain, Creature, GuardEntry, Giant, ParticipantFactory, Particles, SimBody, SimHero, Souls, Story,
   StoryOutcome, Traps, Vec,

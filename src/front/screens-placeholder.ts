@@ -1,7 +1,7 @@
 // The title menu and cinematics as the page has them until the title screen
 // and the cinematics land: a plain menu of page buttons over a black picture,
 // and cards that finish at once.
-import type { Cinematic, PassageCard, Screens } from '../core/loop';
+import type { Cinematic, PassageCard, Screens } from '../core/loop-parts';
 import { InstantCinematic } from '../core/stand-ins';
 
 export class PlaceholderScreens implements Screens {

@@ -6,7 +6,7 @@
 import type { Point } from '../body/motion';
 import { GRID } from '../core/grid';
 import type { Room } from '../core/level';
-import type { CameraPart } from '../core/loop';
+import type { CameraPart } from '../core/loop-parts';
 import type { Random } from '../core/random';
 import type { Frame } from './toolkit';
 

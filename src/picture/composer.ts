@@ -5,7 +5,7 @@
 import type { Point } from '../body/motion';
 import { GRID } from '../core/grid';
 import type { Level } from '../core/level';
-import type { PicturePart } from '../core/loop';
+import type { PicturePart } from '../core/loop-parts';
 import { colourMode } from './colour/modes';
 import { playScreenKey, steadyFrame } from './colour/screens';
 import type { CameraRig } from './camera-rig';

@@ -3,7 +3,9 @@ import { nearestCrack } from '../../src/core/audio-frame';
 import { ScriptedController } from '../../src/core/controller';
 import { cellPoint } from '../../src/core/grid';
 import type { Level } from '../../src/core/level';
-import { FrameLoop, parseStart, type Cinematic, type PassageCard, type Screens } from '../../src/core/loop';
+import { FrameLoop } from '../../src/core/loop';
+import type { Cinematic, PassageCard, Screens } from '../../src/core/loop-parts';
+import { parseStart } from '../../src/core/start-choice';
 import type { GuardEntry, SimHero, Story, StoryOutcome } from '../../src/core/participants';
 import { Simulation } from '../../src/core/sim';
 import {
