@@ -29,6 +29,8 @@ const canvas = document.getElementById('jeu') as HTMLCanvasElement;
 const ctx = canvas.getContext('2d');
 const query = new URLSearchParams(location.search);
 const labEnabled = query.has('labo') || query.get('niveau') === 'labo';
+/** device pixels per page pixel, set at start and on every resize */
+let dpr = 1;
 
 const world = new World();
 const lab = new LabSettings();
@@ -43,12 +45,14 @@ lab.attachAudio(audio);
 lab.restore(labEnabled);
 
 // The retro picture: without a 2D surface for it the game shows in full colour.
-let retro: RetroStage | null = null;
-try {
-  retro = new RetroStage(new LowResPresenter(createLowResSurface()));
-} catch {
-  retro = null;
+function retroStage(): RetroStage | null {
+  try {
+    return new RetroStage(new LowResPresenter(createLowResSurface()));
+  } catch {
+    return null;
+  }
 }
+const retro = retroStage();
 
 const participants = standInParticipants(() => hero);
 const { story, traps } = participants;
@@ -89,7 +93,6 @@ lab.onSkill = () => sim.applySkill();
 hero.ev = sim.sink;
 
 const screens = new PlaceholderScreens(document.getElementById('menu'), ctx);
-let dpr = 1;
 
 const loop = new FrameLoop(
   {
