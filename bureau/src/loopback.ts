@@ -7,7 +7,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { readFile } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { serveFile, type ServeOptions } from './serve.js';
+import { notFound, serveFile, type ServeOptions } from './serve.js';
 
 export interface GameServer {
   /** The start page's address, e.g. "http://127.0.0.1:41234/". */
@@ -28,7 +28,14 @@ export function requestUrl(target: string | undefined, hostHeader: string | unde
 }
 
 async function answer(req: IncomingMessage, res: ServerResponse, opts: ServeOptions): Promise<void> {
-  const reply = await serveFile({ method: req.method ?? 'GET', url: requestUrl(req.url, req.headers.host) }, opts);
+  const method = req.method ?? 'GET';
+  // The Host header must be our address exactly as a browser at our origin
+  // sends it. The URL built from it is parsed leniently: "x@127.0.0.1:P",
+  // "127.1:P", a padded port, or no Host at all with the address moved into
+  // the path would all come out naming our host.
+  const reply = req.headers.host === opts.host
+    ? await serveFile({ method, url: requestUrl(req.url, req.headers.host) }, opts)
+    : notFound(method.toUpperCase());
   const headers: Record<string, string | number> = { ...reply.headers };
   if (reply.body !== null) headers['Content-Length'] = Buffer.byteLength(reply.body);
   res.writeHead(reply.status, headers);

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -23,6 +24,18 @@ function send(port: number, method: string, target: string, host = `127.0.0.1:${
     });
     req.on('error', reject);
     req.end();
+  });
+}
+
+/** The status line of a request written by hand, for what no client library sends. */
+function rawStatus(port: number, text: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1', () => socket.write(text));
+    let reply = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (c) => (reply += c));
+    socket.on('close', () => resolve(reply.split('\r\n')[0]));
+    socket.on('error', reject);
   });
 }
 
@@ -90,6 +103,35 @@ describe('serveGame', () => {
     expect(r.status).toBe(404);
     expect(r.body).toBe('introuvable');
     expect(r.headers['content-type']).toBe('text/plain; charset=utf-8');
+  });
+});
+
+describe('the Host check', () => {
+  // Each of these parses to our address, but no browser at our origin sends it.
+  it.each([
+    ['user-info before the address', (p: number) => `evil.test@127.0.0.1:${p}`],
+    ['a shortened address', (p: number) => `127.1:${p}`],
+    ['a hexadecimal address', (p: number) => `0x7f.0.0.1:${p}`],
+    ['a trailing dot', (p: number) => `127.0.0.1.:${p}`],
+    ['a padded port', (p: number) => `127.0.0.1:0${p}`],
+    ['a path after the address', (p: number) => `127.0.0.1:${p}/`],
+  ])('refuses %s', async (_name, host) => {
+    const r = await send(server.port, 'GET', '/index.html', host(server.port));
+    expect(r.status).toBe(404);
+    expect(r.body).toBe('introuvable');
+  });
+
+  it('refuses a request without Host that puts the address in its path', async () => {
+    const p = server.port;
+    expect(await rawStatus(p, `GET /127.0.0.1:${p}/index.html HTTP/1.0\r\n\r\n`)).toBe('HTTP/1.1 404 Not Found');
+    expect(await rawStatus(p, `GET /index.html HTTP/1.0\r\nHost: 127.0.0.1:${p}\r\n\r\n`)).toBe('HTTP/1.1 200 OK');
+  });
+
+  it('refuses an absolute target when the Host header names another host', async () => {
+    const p = server.port;
+    const target = `http://127.0.0.1:${p}/index.html`;
+    expect((await send(p, 'GET', target, 'evil.test')).status).toBe(404);
+    expect((await send(p, 'GET', target)).status).toBe(200);
   });
 });
 
