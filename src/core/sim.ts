@@ -18,6 +18,8 @@ export const STEP = {
   otherStoreyDy: 0.5,
   onionPeriod: 0.05,
   onionKept: 12,
+  /** six steps of 1/120 s add up to a hair under 0.05 in floating point */
+  onionSlack: 1e-9,
 } as const;
 
 /** The lab values the fixed step reads. */
@@ -178,7 +180,7 @@ export class Simulation {
 
     this.simTime += h;
     this.onionT += h;
-    if (this.onionT >= STEP.onionPeriod) {
+    if (this.onionT >= STEP.onionPeriod - STEP.onionSlack) {
       this.onionT = 0;
       this.onion.push(structuredClone(hero.skel));
       if (this.onion.length > STEP.onionKept) this.onion.shift();

@@ -83,6 +83,17 @@ describe('the fixed step', () => {
     expect(sim.onion).toHaveLength(12);
     expect(sim.simTime).toBeCloseTo(241 / 120, 9);
   });
+
+  it('takes an onion skin every sixth step, 0.05 s apart, not every seventh', () => {
+    const { sim } = loggingSim(); // one step already run
+    const kept: number[] = [];
+    for (let i = 2; i <= 18; i++) {
+      sim.fixedStep(true, () => {});
+      kept.push(sim.onion.length);
+    }
+    // after steps 2..18: the first skin at step 6, then 12 and 18
+    expect(kept).toEqual([0, 0, 0, 0, 1, 1, 1, 1, 1, 1, 2, 2, 2, 2, 2, 2, 3]);
+  });
 });
 
 
