@@ -11,7 +11,7 @@
 //              --x-----  EGT: sustaining envelope (holds at the sustain level while keyed)
 //              ---x----  KSR: key scale rate (full octave scaling of the envelope rates)
 //              ----xxxx  MULT: frequency multiple
-//   40-55      xx------  KSL: key scale level (0 none .. 3 steepest)
+//   40-55      xx------  KSL: key scale level (0 none, 1 3 dB, 2 1.5 dB, 3 6 dB an octave)
 //              --xxxxxx  TL: total level, 0.75 dB a step
 //   60-75      xxxx----  AR: attack rate
 //              ----xxxx  DR: decay rate

@@ -35,8 +35,11 @@ export const MULT_X2 = Uint8Array.from([1, 2, 4, 6, 8, 10, 12, 14, 16, 18, 20, 2
 export const KSL_BASE: readonly number[] = [0, 32, 40, 45, 48, 51, 53, 55, 56, 58, 59, 60, 61, 62, 63, 64];
 
 /**
- * Right shift applied to the channel's key-scale attenuation, by the 2-bit KSL field:
- * 0 gives no scaling (the value never exceeds 255), 1 the gentlest, 3 the steepest.
+ * Right shift applied to the channel's key-scale attenuation, by the 2-bit KSL field.
+ * The channel value grows by 32 (6 dB) an octave, so field 3 (no shift) scales by
+ * 6 dB an octave, field 1 (halved) by 3 dB and field 2 (quartered) by 1.5 dB: the
+ * gentlest slope is field 2, not 1. Field 0 gives no scaling (the value never
+ * exceeds 255).
  */
 export const KSL_SHIFT: readonly number[] = [8, 1, 2, 0];
 
