@@ -91,6 +91,20 @@ describe('press buffer', () => {
     expect(input.takeUp()).toBe(false);
   });
 
+  it('after clearPresses a pad button still held is no new press; released and pressed again, it is', () => {
+    const { page, input } = setup();
+    page.pads = [pad({ buttons: { 0: 1, 2: 1, 1: 1 } })];
+    input.clearPresses();
+    input.poll(0, 0);
+    expect([input.takeUp(), input.takeAction(), input.takeDown()]).toEqual([false, false, false]);
+    expect(input.intents.upHeld).toBe(true);
+    page.pads = [pad()];
+    input.poll(0.1, 0.1);
+    page.pads = [pad({ buttons: { 0: 1 } })];
+    input.poll(0.2, 0.1);
+    expect(input.takeUp()).toBe(true);
+  });
+
   it('clearPresses forgets every pending press', () => {
     const { input } = setup();
     press(input, 'ArrowUp');

@@ -464,6 +464,9 @@ export class PlayerInput implements Controller {
   clearPresses(): void {
     this.upUntil = this.downUntil = this.stepUntil = this.actionUntil = NO_PRESS;
     this.stepDir = 0;
+    // The pad is not read in the menu or during a card, so its memory is old:
+    // a button still held from choosing "Continue" must not count as a new press.
+    this.padAction = this.padUp = this.padDown = true;
   }
 
   // ---- feedback ----
