@@ -31,17 +31,17 @@ interface PadSpec {
   actuator?: PadLike['vibrationActuator'];
 }
 
-function pad(spec: PadSpec = {}): PadLike {
+function pad(shape: PadSpec = {}): PadLike {
   const buttons = Array.from({ length: 17 }, (_, i) => {
-    const value = spec.buttons?.[i] ?? 0;
+    const value = shape.buttons?.[i] ?? 0;
     return { pressed: value > 0.5, value };
   });
   return {
-    id: spec.id ?? 'pad',
-    connected: spec.connected ?? true,
+    id: shape.id ?? 'pad',
+    connected: shape.connected ?? true,
     buttons,
-    axes: spec.axes ?? [0, 0],
-    vibrationActuator: spec.actuator,
+    axes: shape.axes ?? [0, 0],
+    vibrationActuator: shape.actuator,
   };
 }
 
@@ -413,9 +413,9 @@ describe('gamepad', () => {
     ['d-pad overrides the stick', { axes: [-0.3, 0], buttons: { 15: 1 } }, 1, false],
     ['LB walks with a direction', { axes: [0.9, 0], buttons: { 4: 1 } }, 0.9, true],
     ['LB alone does not walk', { buttons: { 4: 1 } }, 0, false],
-  ] as const)('%s', (_name, spec, mx, walk) => {
+  ] as const)('%s', (_name, shape, mx, walk) => {
     const { input, page } = setup();
-    page.pads = [pad(spec as PadSpec)];
+    page.pads = [pad(shape as PadSpec)];
     input.poll(0, 0);
     expect(input.intents.mx).toBeCloseTo(mx, 12);
     expect(input.intents.walk).toBe(walk);
@@ -460,12 +460,12 @@ describe('gamepad', () => {
     ['d-pad down', { buttons: { 13: 1 } }, 'takeDown', 'downHeld'],
     ['stick down', { axes: [0, 0.8] }, 'takeDown', 'downHeld'],
     ['X', { buttons: { 2: 1 } }, 'takeAction', null],
-  ] as const)('%s presses on its rising edge only', (_name, spec, take, heldFlag) => {
+  ] as const)('%s presses on its rising edge only', (_name, shape, take, heldFlag) => {
     const { input, page } = setup();
     const presses: boolean[] = [];
     const helds: boolean[] = [];
     for (const down of [true, true, false, true]) {
-      page.pads = [pad(down ? (spec as PadSpec) : {})];
+      page.pads = [pad(down ? (shape as PadSpec) : {})];
       input.poll(0, 0);
       presses.push(input[take]());
       if (heldFlag) helds.push(input.intents[heldFlag]);
