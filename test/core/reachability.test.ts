@@ -1,0 +1,87 @@
+// Every shipped level can be crossed from its start cell to its exit by the
+// hero's moves, as the graph of reach.ts models them; and the graph itself is
+// held to small rooms whose answer is known.
+import { describe, expect, it } from 'vitest';
+import type { Level } from '../../src/core/level';
+import { LEVELS } from '../../src/core/levels';
+import { describeRoute, reach } from './reach';
+
+/** A strip of one-room maps, entered at `start` and left at `exit` (row, strip column). */
+function strip(maps: readonly (readonly [string, string, string])[], start: [number, number], exit: [number, number]): Level {
+  return {
+    id: 'essai',
+    name: 'Essai',
+    hour: '0:00',
+    start: { row: start[0], room: Math.floor(start[1] / 10), col: start[1] % 10, f: 1 },
+    exit: { row: exit[0], room: Math.floor(exit[1] / 10), col: exit[1] % 10 },
+    rooms: maps.map((map, i) => ({ name: `salle ${i}`, palette: 'ember', map })),
+  };
+}
+
+interface Case {
+  what: string;
+  maps: readonly (readonly [string, string, string])[];
+  start: [number, number];
+  exit: [number, number];
+  reached: boolean;
+  /** the notable moves the route must use, in order */
+  moves?: string[];
+  plankTakeOffs?: string[];
+  doubtful?: number;
+  gates?: string[];
+}
+
+const CASES: Case[] = [
+  { what: 'a floor is walked', maps: [['', '__________', '']], start: [1, 0], exit: [1, 9], reached: true, moves: [] },
+  { what: 'a standing jump lands across one hole', maps: [['', '____ _____', '']], start: [1, 3], exit: [1, 9], reached: true, moves: ['standingJump'] },
+  { what: 'a standing jump hangs across two holes', maps: [['', '_  _______', '']], start: [1, 0], exit: [1, 9], reached: true, moves: ['standingHang'] },
+  { what: 'three holes stop a standing jump', maps: [['', '_   ______', '']], start: [1, 0], exit: [1, 9], reached: false },
+  { what: 'a running jump with a run-up hangs across three holes', maps: [['', '__   _____', '']], start: [1, 0], exit: [1, 9], reached: true, moves: ['runningHang'] },
+  { what: 'four holes stop a running jump', maps: [['', '__    ____', '']], start: [1, 0], exit: [1, 9], reached: false },
+  { what: 'under a roof, two holes need a running jump', maps: [['__________', '___  _____', '']], start: [1, 0], exit: [1, 9], reached: true, moves: ['runningHang'] },
+  { what: 'under a roof, two holes stop a standing jump', maps: [['__________', '_  _______', '']], start: [1, 0], exit: [1, 9], reached: false },
+  { what: 'a jump up catches the floor end beside an opening', maps: [['     _____', '_____     ', '']], start: [1, 0], exit: [0, 9], reached: true, moves: ['jumpUp'] },
+  { what: 'no jump up without an opening overhead', maps: [['__________', '_____     ', '']], start: [1, 0], exit: [0, 9], reached: false },
+  { what: 'a climb down reaches the storey below', maps: [['_____     ', '     _____', '']], start: [0, 0], exit: [1, 9], reached: true, moves: ['climbDown'] },
+  { what: 'a hang into a two-storey shaft is let go', maps: [['_____     ', '          ', '     _____']], start: [0, 0], exit: [2, 9], reached: true, moves: ['shaftDown'] },
+  { what: 'a pool is no floor to drop onto', maps: [['', '____      ', '    w_____']], start: [1, 0], exit: [2, 9], reached: false },
+  { what: 'a dry pit is', maps: [['', '____      ', '    ______']], start: [1, 0], exit: [2, 9], reached: true, moves: ['climbDown'] },
+  { what: 'a closed gate is a wall', maps: [['', '____D_____', '']], start: [1, 0], exit: [1, 9], reached: false },
+  { what: 'a plate opens the gates of its room', maps: [['', '_P__D_____', '']], start: [1, 0], exit: [1, 9], reached: true, gates: ['1,4'] },
+  {
+    what: 'a plate opens no gate of another room',
+    maps: [['', '_P________', ''], ['', '____D_____', '']],
+    start: [1, 0], exit: [1, 19], reached: false,
+  },
+  { what: 'a jump only a loose plank takes off for is reported', maps: [['', '___~ _____', '']], start: [1, 0], exit: [1, 9], reached: true, plankTakeOffs: ['1,3'] },
+  {
+    what: 'an open jump toward a roofed landing is kept as doubtful',
+    maps: [['     _____', '____ _____', '']],
+    start: [1, 0], exit: [1, 9], reached: true, doubtful: 1,
+  },
+];
+
+describe('the reachability model', () => {
+  it.each(CASES)('$what', (k) => {
+    const r = reach(strip(k.maps, k.start, k.exit));
+    expect(r.reached).toBe(k.reached);
+    if (k.moves) expect(r.route.map((m) => m.kind).filter((m) => m !== 'walk')).toEqual(k.moves);
+    expect(r.plankTakeOffs).toEqual(k.plankTakeOffs ?? []);
+    expect(r.doubtful).toHaveLength(k.doubtful ?? 0);
+    if (k.gates) expect(r.gatesOpened).toEqual(k.gates);
+  });
+});
+
+describe('every level can be crossed', () => {
+  it.for(LEVELS.map((level) => ({ id: level.id, level })))('$id: the exit is reachable from the start', ({ level }, { annotate }) => {
+    const r = reach(level);
+    expect(r.reached, `${r.count} cells reached`).toBe(true);
+    // Traps and planks do not act yet: what the route asks of them is kept
+    // beside the result for whoever brings them to life.
+    void annotate(`route: ${describeRoute(r) || 'on foot'}`);
+    if (r.traps.length > 0) void annotate(`traps on the way: ${r.traps.join(' ')}`);
+    if (r.gatesOpened.length > 0) void annotate(`gates opened by a plate first: ${r.gatesOpened.join(' ')}`);
+    if (r.plankTakeOffs.length > 0) void annotate(`jumps from a loose plank: ${r.plankTakeOffs.join(' ')}`);
+    if (r.doubtful.length > 0) void annotate(`doubtful: ${r.doubtful.join(' | ')}`);
+  });
+});
