@@ -2,8 +2,12 @@
 // hero's moves, as the graph of reach.ts models them; and the graph itself is
 // held to small rooms whose answer is known.
 import { describe, expect, it } from 'vitest';
+import { PlainHero } from '../../src/combat/plain-hero';
+import { GRID } from '../../src/core/grid';
 import type { Level } from '../../src/core/level';
 import { LEVELS } from '../../src/core/levels';
+import { PUITS } from '../../src/core/levels/puits';
+import { WorldRunner } from '../sim/runner';
 import { describeRoute, reach } from './reach';
 
 /** A strip of one-room maps, entered at `start` and left at `exit` (row, strip column). */
@@ -83,5 +87,38 @@ describe('every level can be crossed', () => {
     if (r.gatesOpened.length > 0) void annotate(`gates opened by a plate first: ${r.gatesOpened.join(' ')}`);
     if (r.plankTakeOffs.length > 0) void annotate(`jumps from a loose plank: ${r.plankTakeOffs.join(' ')}`);
     if (r.doubtful.length > 0) void annotate(`doubtful: ${r.doubtful.join(' | ')}`);
+  });
+});
+
+describe('the model against the real hero', () => {
+  // The one move past the plain one-storey rules: the well's rope shaft is
+  // crossed by it, so the body must keep surviving it.
+  it('hanging from the upper floor into a two-storey shaft and letting go is survived', () => {
+    const rope = PUITS.rooms.findIndex((room) => room.name === 'La corde');
+    const level: Level = { ...PUITS, start: { room: rope, col: 1, row: 0, f: 1 } };
+    const r = new WorldRunner({ level, hero: (input, world) => new PlainHero({ world, input }) });
+    const lip = { row: 0, c: rope * 10 + 2 };
+    // The cell past the lip is a two-storey shaft with a floor at its foot.
+    expect(reach(level).route.map((m) => m.kind)).toContain('shaftDown');
+    expect(r.until((x) => x.hero.state === 'idle', 3)).toBe(true);
+    // Careful steps stop at the brink; a down press there turns and climbs down.
+    r.step(360, (_i, c) => {
+      c.intents.mx = 1;
+      c.intents.walk = true;
+    });
+    expect(r.hero.x).toBeLessThan((lip.c + 1) * GRID.col);
+    expect(r.until((x) => x.hero.state === 'hang', 3, (_i, c) => {
+      c.intents.mx = 0;
+      c.intents.walk = false;
+      c.down = r.hero.state === 'idle';
+    })).toBe(true);
+    r.step(30);
+    r.step(1, (_i, c) => {
+      c.down = true;
+    });
+    expect(r.until((x) => x.hero.state === 'idle' || x.hero.state === 'dead', 4)).toBe(true);
+    expect(r.hero.state).toBe('idle');
+    expect(r.hero.y).toBeCloseTo(-GRID.storey, 6);
+    expect(Math.floor(r.hero.x / GRID.col)).toBe(lip.c + 1);
   });
 });
