@@ -171,8 +171,10 @@ describe('the picture', () => {
     const probe = await toScreen(g, 7.2, 1.1, false);
     expect(await pixel(g, ...probe)).not.toEqual([0, 0, 0]);
     await g.page.evaluate(() => (window as unknown as { startLevel(i: number): void }).startLevel(-1));
+    // 17 ms of the fake clock may hold one frame or two, so the veil is at 1 or
+    // a hair below it: black to within a step or two of each channel
     await frames(g, 17);
-    expect(await pixel(g, ...probe)).toEqual([0, 0, 0]);
+    for (const c of await pixel(g, ...probe)) expect(c).toBeLessThanOrEqual(2);
     await frames(g, 400);
     const half = await g.page.evaluate(() => (window as unknown as { introFade: number }).introFade);
     expect(half).toBeGreaterThan(0.4);
