@@ -66,6 +66,8 @@ export class Simulation {
   onionT = 0;
   /** recent copies of the hero's skeleton, oldest first */
   onion: unknown[] = [];
+  private bodiesOf: GuardEntry[] | null = null;
+  private bodies: SimBody[] = [];
 
   constructor(readonly parts: SimParts) {
     this.world = parts.world;
@@ -114,6 +116,15 @@ export class Simulation {
     this.parts.story.begin(level, hero);
   }
 
+  /** The hero and every guard body, for the traps; made again only when the roster changes. */
+  private trapBodies(): readonly SimBody[] {
+    if (this.bodiesOf !== this.roster) {
+      this.bodiesOf = this.roster;
+      this.bodies = [this.hero, ...this.roster.map((g) => g.body)];
+    }
+    return this.bodies;
+  }
+
   /** The hero jumps to a new place at a level start and a respawn: his hair and coat must not fly after him. */
   private restHeroChains(): void {
     this.parts.heroHair.reset?.();
@@ -153,7 +164,7 @@ export class Simulation {
     for (const g of this.roster) g.brain.update(h);
     hero.step(h);
     for (const g of this.roster) g.body.step(h);
-    p.traps.step(h, [hero, ...this.roster.map((g) => g.body)]);
+    p.traps.step(h, this.trapBodies());
     p.heroHair.update(h, hero.skel, hero.E);
     p.heroCoat.update(h, hero.skel, hero.E);
     for (const g of this.roster) {
