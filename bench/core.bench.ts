@@ -1,13 +1,13 @@
 import { test } from 'vitest';
 import { LAB, LEVELS } from '../src/core/levels';
-import { PlainHero } from '../src/combat/plain-hero';
+import { Combatant } from '../src/combat/combatant';
 import { World } from '../src/core/world';
 import { WorldRunner } from '../test/sim/runner';
 import { measure } from './measure';
 
 test('core figures', () => {
   // The hero runs back and forth across the first lab room.
-  const runner = new WorldRunner({ level: LAB, isLab: true, hero: (input, world) => new PlainHero({ world, input }) });
+  const runner = new WorldRunner({ level: LAB, isLab: true, hero: (input, world) => new Combatant({ world, input }) });
   measure('sim.step', () => runner.step(1, (i, c) => (c.intents.mx = Math.floor(i / 240) % 2 ? -1 : 1)), { inner: 1000 });
 
   const world = new World();

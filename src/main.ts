@@ -6,12 +6,13 @@ import { FrameLoop } from './core/loop';
 import { applyStart, parseStart } from './core/start-choice';
 import { ScriptedController } from './core/controller';
 import { Simulation } from './core/sim';
-import { standInParticipants } from './core/stand-ins';
+import { standInCreatures, standInParticipants } from './core/stand-ins';
 import { World } from './core/world';
 import { forkRandom } from './core/random';
 import { AudioEngine } from './sound/audioEngine';
 import { pagePlatform } from './sound/page';
-import { PlainHero } from './combat/plain-hero';
+import { Combatant } from './combat/combatant';
+import { guardRoster } from './combat/guard-roster';
 import { PlayerInput } from './front/input';
 import { LabSettings } from './front/lab-settings';
 import { PlaceholderScreens } from './front/screens-placeholder';
@@ -35,7 +36,7 @@ let dpr = 1;
 const world = new World();
 const lab = new LabSettings();
 const input = new PlayerInput();
-const hero = new PlainHero({ world, input });
+const hero = new Combatant({ world, input });
 
 // Sound starts on the first gesture on the window (and a pad press in play);
 // its mute and style are what the lab's two sound controls show.
@@ -74,6 +75,10 @@ const sim = new Simulation({
   world,
   hero,
   ...participants,
+  factory: {
+    roster: guardRoster(Date.now(), (level, i) => picture.guardFigure(level, i)),
+    creatures: standInCreatures,
+  },
   heroHair: picture.heroHair,
   heroCoat: picture.heroCoat,
   friendHair: picture.friendHair,

@@ -33,7 +33,7 @@ export interface SimHero extends SimBody {
   hasLamp: boolean;
   hp: number;
   maxHp: number;
-  inDuel: boolean;
+  readonly inDuel: boolean;
   /** soul pull while seized, 0..1 */
   soul: number;
   opponent: SimBody | null;

@@ -80,7 +80,13 @@ export class Simulation {
       spark: (x, y, count, kind) => t.sparks.spawn(x, y, count, kind),
       sound: (name, x, y, gain) => t.sound(name, x, y, gain),
       respawned: (body) => {
-        if (body !== this.hero) return;
+        if (body !== this.hero) {
+          // A guard sent back to its post jumps there: its hair and coat must not fly after it.
+          const g = this.roster.find((e) => e.body === body);
+          g?.hair.reset?.();
+          g?.tail.reset?.();
+          return;
+        }
         this.restHeroChains();
         for (const c of this.creatures) c.reset();
         this.parts.traps.reset();

@@ -35,6 +35,11 @@ const Q = {
   waterSlack: 0.05,
   trapHeightTol: 0.05,
   trapReach: 1.32,
+  /** a slab across body height: its top above the feet by this, its underside below this */
+  wallTop: 0.3,
+  wallBottom: 1,
+  /** a slab merely touching the span's ends does not part it */
+  wallInset: 0.05,
 } as const;
 
 export class World {
@@ -187,6 +192,14 @@ export class World {
       if (xFrom >= p.x1 + m - 0.001) return p.x1 + m;
     }
     return null;
+  }
+
+  /** A slab across body height stands somewhere between x0 and x1 at feet height y. */
+  wallBetween(x0: number, x1: number, y: number): boolean {
+    const lo = Math.min(x0, x1) + Q.wallInset;
+    const hi = Math.max(x0, x1) - Q.wallInset;
+    if (!(hi > lo)) return false;
+    return this.platforms.some((p) => p.x1 > lo && p.x0 < hi && p.y > y + Q.wallTop && p.y - p.thick < y + Q.wallBottom);
   }
 
   ceilingAbove(x: number, y: number): number {

@@ -14,7 +14,9 @@ import { ExitCapture } from './effects/exit-capture';
 import { SoulDraw } from './effects/soul';
 import { Giant } from './figure/giant';
 import { CoatTail } from './figure/coat-tail';
+import { DeathEffects } from './figure/death-effects';
 import { HairChain } from './figure/hair-chain';
+import { GUARD_LOOK } from './figure/looks';
 import { WorldFigures, type BodyView, type GuardView, type HeroView } from './figure/world-figures';
 import { drawLabOverlays } from './lab-overlays';
 import { standInDecor, standInHazards, standInVistas } from './stand-ins';
@@ -51,9 +53,11 @@ export class GamePicture {
   readonly figures: WorldFigures;
   readonly souls: SoulDraw;
   readonly giant = new Giant();
+  private readonly seed: number;
 
   constructor(p: GamePictureParts) {
     const seed = p.seed ?? PICTURE_SEED;
+    this.seed = seed;
     const world = p.world;
     this.rig = new CameraRig(world, 1.6, 1, forkRandom(seed, 'shake'));
     this.dust = new Dust(forkRandom(seed, 'dust'));
@@ -112,6 +116,19 @@ export class GamePicture {
       colour: p.colour ?? null,
     });
     if (!ctx) this.composer.compose = () => {};
+  }
+
+  /**
+   * The figure parts of one guard, for the roster. Its death effects draw
+   * from a generator of their own: what the picture draws must never move
+   * the simulation's random sources, or a replay would part after a death.
+   */
+  guardFigure(levelId: string, index: number): { hair: HairChain; tail: CoatTail; fx: DeathEffects } {
+    return {
+      hair: new HairChain(),
+      tail: new CoatTail(),
+      fx: new DeathEffects(GUARD_LOOK, forkRandom(this.seed, `mort/${levelId}/${index}`)),
+    };
   }
 
   /** Level-load listener: the picture's lights, wall segments and parallax snap. */

@@ -1,4 +1,6 @@
+import { restingIntents, type Controller } from '../../src/core/controller';
 import type { Level, Room } from '../../src/core/level';
+import type { SimBody, SimHero, Vec } from '../../src/core/participants';
 import { World } from '../../src/core/world';
 
 export function room(map: [string, string, string], extra: Partial<Room> = {}): Room {
@@ -18,4 +20,41 @@ export function worldOf(...maps: [string, string, string][]): World {
 /** Rounds every number so golden lists compare without float noise. */
 export function rounded<T>(v: T): T {
   return JSON.parse(JSON.stringify(v, (_k, x) => (typeof x === 'number' ? Math.round(x * 1000) / 1000 : x)));
+}
+
+/** A body that stands where it is put, for tests of the loop that need none of a real body's rules. */
+export class StillBody implements SimHero {
+  x = 1.6;
+  y = 0;
+  f: 1 | -1 = 1;
+  state = 'idle';
+  E = 1;
+  skel: unknown = null;
+  alive = true;
+  input: Controller;
+  hasBat = false;
+  hasLamp = false;
+  hp = 3;
+  maxHp = 3;
+  inDuel = false;
+  soul = 0;
+  opponent: SimBody | null = null;
+  readonly lamp = { beamOn: false, charge: 0, power: 0, battery: 1 };
+
+  constructor(input: Controller = { intents: restingIntents(), takeUp: () => false, takeDown: () => false, takeStep: () => 0, takeAction: () => false }) {
+    this.input = input;
+  }
+  step(): void {}
+  setControls(c: Controller): void {
+    this.input = c;
+  }
+  enterLevel(x: number, y: number, f: 1 | -1): void {
+    this.x = x;
+    this.y = y;
+    this.f = f;
+  }
+  sheatheNow(): void {}
+  pelvis(): Vec {
+    return { x: this.x, y: this.y + 1 };
+  }
 }

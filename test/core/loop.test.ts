@@ -9,10 +9,11 @@ import { parseStart } from '../../src/core/start-choice';
 import type { GuardEntry, SimHero, Story, StoryOutcome } from '../../src/core/participants';
 import { Simulation } from '../../src/core/sim';
 import {
-  CountingParticles, InstantCinematic, StillBody, standInChain, standInFactory, standInGiant, standInSouls, standInTraps,
+  CountingParticles, InstantCinematic, standInChain, standInCreatures, standInGiant, standInSouls, standInTraps,
 } from '../../src/core/stand-ins';
 import { World } from '../../src/core/world';
-import { level, room } from './fixtures';
+import { guardRoster } from '../../src/combat/guard-roster';
+import { StillBody, level, room } from './fixtures';
 
 const FLAT: [string, string, string] = ['          ', '__________', '          '];
 
@@ -104,7 +105,9 @@ function setup(opts: { time?: number } = {}) {
   const story = new ScriptedStory(() => hero);
   const settings = { exag: 1, skill: 0.55, creatures: true, time: opts.time ?? 1, zoom: false };
   const sim = new Simulation({
-    world, hero, factory: standInFactory, traps: standInTraps, story,
+    world, hero,
+    factory: { roster: guardRoster(1, () => ({ hair: standInChain, tail: standInChain, fx: { update() {} } })), creatures: standInCreatures },
+    traps: standInTraps, story,
     heroHair: standInChain, heroCoat: standInChain, friendHair: standInChain, friendCoat: standInChain,
     giant: standInGiant, souls: standInSouls, settings,
     targets: { dust: new CountingParticles(), sparks: new CountingParticles(), shake() {}, rumble() {}, sound() {} },

@@ -2,7 +2,7 @@
 // hero's moves, as the graph of reach.ts models them; and the graph itself is
 // held to small rooms whose answer is known.
 import { describe, expect, it } from 'vitest';
-import { PlainHero } from '../../src/combat/plain-hero';
+import { Combatant } from '../../src/combat/combatant';
 import { GRID } from '../../src/core/grid';
 import type { Level } from '../../src/core/level';
 import { LEVELS } from '../../src/core/levels';
@@ -95,8 +95,10 @@ describe('the model against the real hero', () => {
   // crossed by it, so the body must keep surviving it.
   it('hanging from the upper floor into a two-storey shaft and letting go is survived', () => {
     const rope = PUITS.rooms.findIndex((room) => room.name === 'La corde');
-    const level: Level = { ...PUITS, start: { room: rope, col: 1, row: 0, f: 1 } };
-    const r = new WorldRunner({ level, hero: (input, world) => new PlainHero({ world, input }) });
+    // Without its guards: one would come to duel, and this is about the drop.
+    const rooms = PUITS.rooms.map((room) => ({ ...room, guards: [] }));
+    const level: Level = { ...PUITS, rooms, start: { room: rope, col: 1, row: 0, f: 1 } };
+    const r = new WorldRunner({ level, hero: (input, world) => new Combatant({ world, input }) });
     const lip = { row: 0, c: rope * 10 + 2 };
     // The cell past the lip is a two-storey shaft with a floor at its foot.
     expect(reach(level).route.map((m) => m.kind)).toContain('shaftDown');

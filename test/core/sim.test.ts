@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Chain, Creature, SimBody } from '../../src/core/participants';
 import { Simulation } from '../../src/core/sim';
-import { StillBody } from '../../src/core/stand-ins';
 import { World } from '../../src/core/world';
-import { level, room } from './fixtures';
+import { StillBody, level, room } from './fixtures';
 
 /** A world whose every participant writes its name into one log as it runs. */
 function loggingSim(opts: { creatures?: boolean; playing?: boolean } = {}) {

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { PlainHero } from '../../src/combat/plain-hero';
+import { Combatant } from '../../src/combat/combatant';
 import { cellPoint } from '../../src/core/grid';
 import { LAB, LEVELS } from '../../src/core/levels';
 import { WorldRunner } from './runner';
 
 describe('entering every level', () => {
   it.each([LAB, ...LEVELS].map((l) => [l.id, l] as const))('%s: the hero drops in onto the start floor and stands', (_id, level) => {
-    const r = new WorldRunner({ level, hero: (input, world) => new PlainHero({ world, input }) });
+    const r = new WorldRunner({ level, hero: (input, world) => new Combatant({ world, input }) });
     const start = cellPoint(level.start);
     expect(r.hero.y).toBeCloseTo(start.y + 3.3, 6);
     const stood = r.until((x) => x.hero.state === 'idle', 3);

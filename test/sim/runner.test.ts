@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { PlainHero } from '../../src/combat/plain-hero';
+import { Combatant } from '../../src/combat/combatant';
 import { LAB } from '../../src/core/levels';
 import { WorldRunner } from './runner';
 
 function run() {
-  const r = new WorldRunner({ level: LAB, isLab: true, hero: (input, world) => new PlainHero({ world, input }) });
+  const r = new WorldRunner({ level: LAB, isLab: true, hero: (input, world) => new Combatant({ world, input }) });
   r.step(600, (i, c) => {
     c.intents.mx = i > 200 && i < 420 ? 1 : 0;
     if (i === 450) c.act = true;

@@ -5,12 +5,18 @@ import type { Level } from '../../src/core/level';
 import type { ParticipantFactory, SimHero, StoryOutcome } from '../../src/core/participants';
 import { forkRandom, type Random } from '../../src/core/random';
 import { STEP, Simulation, type SimSettings } from '../../src/core/sim';
-import { StillBody, standInParticipants, type SinkCall } from '../../src/core/stand-ins';
+import { standInCreatures, standInParticipants, type SinkCall } from '../../src/core/stand-ins';
+import { Combatant } from '../../src/combat/combatant';
+import { guardRoster, type GuardFigure } from '../../src/combat/guard-roster';
+import { CoatTail } from '../../src/picture/figure/coat-tail';
+import { DeathEffects } from '../../src/picture/figure/death-effects';
+import { HairChain } from '../../src/picture/figure/hair-chain';
+import { GUARD_LOOK } from '../../src/picture/figure/looks';
 import { World } from '../../src/core/world';
 
 export interface RunnerOptions {
   level: Level;
-  /** the body under test; a still stand-in when absent */
+  /** the body under test; a Combatant obeying the runner's controller when absent */
   hero?: (controller: ScriptedController, world: World) => SimHero;
   factory?: ParticipantFactory;
   settings?: Partial<SimSettings>;
@@ -33,14 +39,19 @@ export class WorldRunner {
   constructor(opts: RunnerOptions) {
     this.seed = opts.seed ?? 1;
     this.settings = { exag: 1, skill: 0.55, creatures: true, ...opts.settings };
-    this.hero = opts.hero ? opts.hero(this.controller, this.world) : new StillBody(this.controller);
+    this.hero = opts.hero
+      ? opts.hero(this.controller, this.world)
+      : new Combatant({ world: this.world, input: this.controller });
     const rec = (kind: SinkCall['kind']) => (...args: unknown[]) => this.calls.push({ kind, args });
     const hero = this.hero;
     this.sim = new Simulation({
       world: this.world,
       hero,
       ...standInParticipants(() => hero),
-      ...(opts.factory ? { factory: opts.factory } : {}),
+      factory: opts.factory ?? {
+        roster: guardRoster(this.seed, (level, i) => this.guardFigure(level, i)),
+        creatures: standInCreatures,
+      },
       settings: this.settings,
       targets: {
         dust: { spawn: rec('dust'), update() {} },
@@ -55,6 +66,11 @@ export class WorldRunner {
     this.world.onLevelLoad(() => this.sim.rebuildLevel());
     this.world.loadLevel(opts.level);
     this.sim.enterLevel(opts.level, opts.isLab ?? false, this.controller);
+  }
+
+  /** The real chains and death effects, so a run costs what the page's does. */
+  guardFigure(level: string, i: number): GuardFigure {
+    return { hair: new HairChain(), tail: new CoatTail(), fx: new DeathEffects(GUARD_LOOK, this.random(`mort/${level}/${i}`)) };
   }
 
   /** A seeded generator for one consumer of this run. */

@@ -1,0 +1,267 @@
+// Poses of a duel: the stance and its breathing, the windup and cut of a
+// strike, the parry, the recoil and the stagger, the dazzled flinch, reaching
+// over the shoulder to draw or sheathe; then, over any state, the bat placed
+// by the arms and the far arm holding the lamp up.
+import { lerp, smootherstep, smoothstep, type Point } from '../body/motion';
+import { FE, FS, HD, IK, L1, L2, NE, NS, PX, PY, WA, WFX, WFY, WNX, WNY } from '../body/pose';
+import { sheathPoint } from '../body/skeleton';
+import { DUEL, LAMP, batArmStates, lampStates, weaponPoseStates } from './duel-tuning';
+import type { Fighter } from './fighter';
+
+const TAU = 2 * Math.PI;
+
+/** Ten values of a duel pose: leans, head, pelvis, shoulders and elbows, weapon angle. */
+export interface DuelPreset {
+  l1: number;
+  l2: number;
+  hd: number;
+  py: number;
+  px: number;
+  nsW: number;
+  ne: number;
+  fsW: number;
+  fe: number;
+  wa: number;
+}
+
+const preset = (
+  l1: number, l2: number, hd: number, py: number, px: number, nsW: number, ne: number, fsW: number, fe: number, wa: number,
+): Readonly<DuelPreset> => ({ l1, l2, hd, py, px, nsW, ne, fsW, fe, wa });
+
+export const stancePose = preset(0.12, -0.03, -0.06, 0.84, -0.03, 0.95, 0.75, -0.9, 1.5, 1.85);
+export const windupPose = preset(-0.02, -0.06, -0.12, 0.86, -0.07, 2.1, 1.6, -0.4, 1.2, 3.3);
+export const cutPose = preset(0.4, 0.04, 0.06, 0.76, 0.04, 1.45, 0.05, -1.4, 0.6, 1.55);
+export const parryPose = preset(0.02, -0.05, -0.14, 0.85, -0.06, 1.75, 1, -0.7, 1.4, 2.45);
+export const recoilPose = preset(-0.16, -0.06, -0.22, 0.86, -0.08, 2.35, 0.35, 0.2, 0.8, 3.05);
+export const dazzledPose = preset(-0.2, -0.1, 0.42, 0.82, -0.07, 0.3, 0.5, 2.55, 2.3, 0.7);
+export const hurtPose = preset(-0.32, -0.12, -0.3, 0.8, -0.1, 0.35, 0.9, 0.9, 0.6, 0.9);
+export const sheathedPose = preset(0.06, -0.02, -0.05, 0.88, -0.02, 0.05, 0.2, 0.05, 0.25, 0);
+export const reachBackPose = preset(-0.04, -0.08, -0.15, 0.87, -0.04, 2.75, 0.9, -0.5, 1, 0.2);
+
+const KEYS = ['l1', 'l2', 'hd', 'py', 'px', 'nsW', 'ne', 'fsW', 'fe', 'wa'] as const;
+
+/** The stance breathes at this rate in a duel, and the bat with it. */
+const BREATH = { hz: 1.6, l1: 0.012, py: 0.008, nsW: 0.03, wa: 0.05, batUp: 0.015 } as const;
+const TREMBLE = { l1: 0.03, l1Hz: 23, hd: 0.05, hdHz: 9 } as const;
+
+/** Mixes from a toward b by k into out, value by value; out may be a. */
+export function mixPreset(out: DuelPreset, a: Readonly<DuelPreset>, b: Readonly<DuelPreset>, k: number): DuelPreset {
+  for (const key of KEYS) out[key] = a[key] + (b[key] - a[key]) * k;
+  return out;
+}
+
+const scratch: DuelPreset = { ...stancePose };
+
+/**
+ * Writes a preset into the pose channels, its distance from the stance scaled
+ * by the body's amplitude when asked; the feet then follow their steps.
+ */
+export function applyDuel(m: Fighter, p: Readonly<DuelPreset>, scaled: boolean, dip = 0): void {
+  const k = scaled ? m.A : 1;
+  const S = stancePose;
+  const v = (key: keyof DuelPreset) => S[key] + (p[key] - S[key]) * k;
+  const t = m.target;
+  const l1 = v('l1');
+  const l2 = v('l2');
+  t[PX] = m.x + m.f * v('px');
+  t[PY] = m.gy() + v('py') - dip;
+  t[L1] = l1;
+  t[L2] = l2;
+  t[HD] = v('hd');
+  t[NS] = v('nsW') + l1 + l2;
+  t[NE] = Math.max(0, v('ne'));
+  t[FS] = v('fsW') + l1 + l2;
+  t[FE] = Math.max(0, v('fe'));
+  t[WA] = v('wa');
+  m.feetFromState();
+}
+
+function breath(m: Fighter): number {
+  return Math.sin(TAU * BREATH.hz * m.clock);
+}
+
+export function poseDuel(m: Fighter): void {
+  const s = breath(m);
+  const p = mixPreset(scratch, stancePose, stancePose, 0);
+  p.l1 += BREATH.l1 * s;
+  p.py += BREATH.py * s;
+  p.nsW += BREATH.nsW * s;
+  p.wa += BREATH.wa * s;
+  const step = m.duelStep;
+  const dip = step ? DUEL.stepDip * Math.sin(Math.PI * Math.min(1, step.t / step.dur)) : 0;
+  applyDuel(m, p, false, dip);
+}
+
+export function poseStrike(m: Fighter): void {
+  const W = m.strikeW;
+  const t = m.t;
+  const p = mixPreset(scratch, stancePose, windupPose, smootherstep(t / W));
+  mixPreset(p, p, cutPose, smootherstep((t - W) / DUEL.strikeActive));
+  mixPreset(p, p, stancePose, smootherstep((t - W - DUEL.strikeActive) / DUEL.strikeRecover));
+  applyDuel(m, p, true);
+}
+
+export function poseParry(m: Fighter): void {
+  const p = mixPreset(scratch, stancePose, parryPose, smootherstep(m.t / 0.07));
+  mixPreset(p, p, stancePose, smootherstep((m.t - DUEL.parryWindow) / 0.12));
+  applyDuel(m, p, true);
+}
+
+export function poseRecoil(m: Fighter): void {
+  applyDuel(m, mixPreset(scratch, recoilPose, stancePose, smootherstep((m.t - 0.12) / 0.24)), true);
+}
+
+export function poseHurt(m: Fighter): void {
+  applyDuel(m, mixPreset(scratch, hurtPose, stancePose, smootherstep((m.t - 0.15) / 0.3)), true);
+}
+
+export function poseDazzled(m: Fighter): void {
+  const p = mixPreset(scratch, dazzledPose, dazzledPose, 0);
+  p.l1 += TREMBLE.l1 * Math.sin(TREMBLE.l1Hz * m.clock);
+  p.hd += TREMBLE.hd * Math.sin(TREMBLE.hdHz * m.clock);
+  applyDuel(m, p, true);
+}
+
+/** The near hand reaches for the sheath on the back; the far one stays where it is. */
+function reachForSheath(m: Fighter, weight: number, handle: Point): void {
+  const t = m.target;
+  t[IK] = weight;
+  t[WNX] = handle.x;
+  t[WNY] = handle.y;
+  t[WFX] = m.skel.far.arm.wrist.x;
+  t[WFY] = m.skel.far.arm.wrist.y;
+}
+
+export function poseUnsheathe(m: Fighter): void {
+  const t = m.t;
+  const a = smoothstep(t / 0.16);
+  const b = smoothstep((t - 0.2) / 0.15);
+  const c = smoothstep((t - 0.34) / 0.16);
+  const sheath = sheathPoint(m.skel);
+  const p = mixPreset(scratch, sheathedPose, sheathedPose, 0);
+  p.wa = sheath.angle;
+  mixPreset(p, p, reachBackPose, b);
+  mixPreset(p, p, stancePose, c);
+  applyDuel(m, p, false);
+  reachForSheath(m, a * (1 - b), sheath.handle);
+}
+
+export function poseSheathe(m: Fighter): void {
+  const t = m.t;
+  const a = smoothstep(t / 0.14);
+  const b = smoothstep((t - 0.12) / 0.14);
+  const c = smoothstep((t - 0.3) / 0.2);
+  const sheath = sheathPoint(m.skel);
+  const p = mixPreset(scratch, stancePose, reachBackPose, a);
+  mixPreset(p, p, sheathedPose, c);
+  p.wa = lerp(p.wa, sheath.angle, b);
+  applyDuel(m, p, false);
+  reachForSheath(m, b * (1 - c), sheath.handle);
+}
+
+// ---- the bat in the arms ----
+
+/** Hand forward and up from the shoulder, swing azimuth and elevation. */
+export type BatArms = readonly [fwd: number, up: number, az: number, el: number];
+
+export const batRest: BatArms = [0.26, -0.35, Math.PI / 2, -0.75];
+
+/** The swing of a strike, keyed over its windup, active phase and recovery. */
+const SWING: readonly BatArms[] = [
+  batRest,
+  [-0.1, 0.15, -2.2, -0.9],
+  [0.42, -0.22, Math.PI / 2, 0.15],
+  [0.12, 0.1, 3.9, -0.8],
+  // round the body and home: the last key is the rest a full turn on
+  [batRest[0], batRest[1], batRest[2] + TAU, batRest[3]],
+];
+const BAT_PARRY: BatArms = [0.3, -0.02, Math.PI / 2, -1.25];
+const BAT_RECOIL: BatArms = [0.12, 0.08, Math.PI / 2, -1.45];
+const BAT_HURT: BatArms = [0.15, -0.45, Math.PI / 2 + 0.6, 0.1];
+const BAT_DAZZLED: BatArms = [0.1, -0.5, 1.2, 0.6];
+/** the lamp in the far hand, with the bat in the near one */
+const LAMP_HAND = { fwd: 0.55, up: -0.05 } as const;
+const BAT_GRIP = 0.08;
+
+function mixArms(a: BatArms, b: BatArms, k: number): BatArms {
+  return [lerp(a[0], b[0], k), lerp(a[1], b[1], k), lerp(a[2], b[2], k), lerp(a[3], b[3], k)];
+}
+
+/** The bat arms of a strike at its time t, windup W. */
+export function strikeArms(t: number, W: number): BatArms {
+  const T = W + DUEL.strikeEnd;
+  const times = [0, W / T, (W + DUEL.strikeActive) / T, (W + DUEL.strikeActive + 0.45 * DUEL.strikeRecover) / T, 1];
+  const u = Math.min(1, Math.max(0, t / T));
+  let i = 0;
+  while (i < SWING.length - 2 && times[i + 1]! < u) i++;
+  const k = (u - times[i]!) / (times[i + 1]! - times[i]!);
+  // The swing itself runs at an even speed; the rest eases in and out.
+  return mixArms(SWING[i]!, SWING[i + 1]!, i === 1 ? k : smootherstep(k));
+}
+
+/** The bat arms of a state, or null for states that hold the bat some other way. */
+export function batArms(m: Fighter): BatArms | null {
+  const t = m.t;
+  switch (m.state) {
+    case 'duel':
+      return [batRest[0], batRest[1] + BREATH.batUp * Math.sin(TAU * BREATH.hz * m.clock), batRest[2], batRest[3]];
+    case 'strike':
+      return strikeArms(t, m.strikeW);
+    case 'parry':
+      return mixArms(batRest, BAT_PARRY, smoothstep(t / 0.07) * (1 - smoothstep((t - DUEL.parryWindow) / 0.12)));
+    case 'recoil':
+      return mixArms(batRest, BAT_RECOIL, 1 - smoothstep((t - 0.12) / 0.24));
+    case 'hurt':
+      return mixArms(batRest, BAT_HURT, 1 - smoothstep((t - 0.15) / 0.3));
+    case 'dazzled':
+      return BAT_DAZZLED;
+    default:
+      return null;
+  }
+}
+
+/**
+ * Places the bat by the arms: the swing's direction seen on the picture
+ * plane gives the weapon angle, shown unfiltered, and how much of the bat
+ * faces us; both hands reach for the grip, or the far one holds the lamp.
+ */
+function placeBat(m: Fighter, arms: BatArms): void {
+  const [fwd, up, az, el] = arms;
+  const t = m.target;
+  const r = Math.cos(el) * Math.sin(az);
+  const l = -Math.sin(el);
+  const c = Math.hypot(r, l);
+  m.weaponFore = Math.max(0.12, c);
+  let ang = Math.atan2(r, -l);
+  ang += TAU * Math.round((t[WA]! - ang) / TAU);
+  t[WA] = ang;
+  m.waDirect = true;
+  const f = m.f;
+  const sh = m.skel.near.arm.shoulder;
+  const near = { x: sh.x + f * fwd, y: sh.y + up };
+  const far = m.lampActive
+    ? { x: sh.x + f * LAMP_HAND.fwd, y: sh.y + LAMP_HAND.up }
+    : { x: near.x + BAT_GRIP * f * r, y: near.y + BAT_GRIP * l };
+  t[IK] = 1;
+  t[WNX] = near.x;
+  t[WNY] = near.y;
+  t[WFX] = far.x;
+  t[WFY] = far.y;
+}
+
+/** After the state's pose: the weapon and the lamp arm, whatever the state. */
+export function computeFighterTarget(m: Fighter): void {
+  const t = m.target;
+  m.waDirect = false;
+  m.weaponFore = 1;
+  if (m.weaponOut && m.weapon === 'bat' && batArmStates.has(m.state)) {
+    const arms = batArms(m);
+    if (arms) placeBat(m, arms);
+  }
+  // Outside the duel poses the weapon follows the near forearm.
+  if (m.weaponOut && !weaponPoseStates.has(m.state)) t[WA] = t[NS]! - (t[L1]! + t[L2]!) + t[NE]! + 0.45;
+  if (m.lampActive && lampStates.has(m.state)) {
+    t[FS] = (m.state === 'duel' ? LAMP.holdArm.duel : LAMP.holdArm.other) + t[L1]! + t[L2]!;
+    t[FE] = LAMP.holdArm.elbow;
+  }
+}
