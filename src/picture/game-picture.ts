@@ -17,6 +17,7 @@ import { CoatTail } from './figure/coat-tail';
 import { DeathEffects } from './figure/death-effects';
 import { HairChain } from './figure/hair-chain';
 import { GUARD_LOOK } from './figure/looks';
+import { PIPS, drawPips } from './figure/pips';
 import { WorldFigures, type BodyView, type GuardView, type HeroView } from './figure/world-figures';
 import { drawLabOverlays } from './lab-overlays';
 import { standInDecor, standInHazards, standInVistas } from './stand-ins';
@@ -100,8 +101,11 @@ export class GamePicture {
           heroSkel: () => p.hero.skel, onion: p.onion, platforms: () => world.platforms, edges: () => world.edges,
           plan: () => p.hero as unknown as { runJumpAt?: number | null; landTarget?: { x: number; y: number } | null; y: number },
         }, px),
-        // the hit-point pips come with the duels, the gesture glyph with the pixel font
-        pips() {},
+        pips(c) {
+          drawPips(c, p.hero, PIPS.hero);
+          for (const g of p.guards()) drawPips(c, g.body, PIPS.guard);
+        },
+        // the gesture glyph comes with the pixel font
         glyph() {},
       },
       makeDissolve: (target) => new ExitCapture(target, (w, h) => {

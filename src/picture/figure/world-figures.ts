@@ -30,6 +30,9 @@ export interface BodyView {
   readonly flash?: number;
   readonly weaponOut?: boolean;
   readonly weaponFore?: number;
+  readonly inDuel?: boolean;
+  readonly hp?: number;
+  readonly maxHp?: number;
 }
 
 export interface HeroView extends BodyView {
