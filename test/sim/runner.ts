@@ -13,6 +13,7 @@ import { DeathEffects } from '../../src/picture/figure/death-effects';
 import { HairChain } from '../../src/picture/figure/hair-chain';
 import { GUARD_LOOK } from '../../src/picture/figure/looks';
 import { World } from '../../src/core/world';
+import { bodyFault, type WatchedBody } from './invariants';
 
 export interface RunnerOptions {
   level: Level;
@@ -23,26 +24,31 @@ export interface RunnerOptions {
   seed?: number;
   /** lab world rules for the kit */
   isLab?: boolean;
+  /** check every body after every step (on unless turned off) */
+  invariants?: boolean;
 }
 
 export class WorldRunner {
   readonly world = new World();
   readonly controller = new ScriptedController();
-  readonly calls: SinkCall[] = [];
+  /** every sink call, with the number of the step that made it (counted from 0) */
+  readonly calls: (SinkCall & { step: number })[] = [];
   readonly outcomes: StoryOutcome[] = [];
   readonly sim: Simulation;
   readonly hero: SimHero;
   readonly settings: SimSettings & { exag: number; skill: number; creatures: boolean };
   readonly seed: number;
   steps = 0;
+  private readonly checked: boolean;
 
   constructor(opts: RunnerOptions) {
     this.seed = opts.seed ?? 1;
+    this.checked = opts.invariants ?? true;
     this.settings = { exag: 1, skill: 0.55, creatures: true, ...opts.settings };
     this.hero = opts.hero
       ? opts.hero(this.controller, this.world)
       : new Combatant({ world: this.world, input: this.controller });
-    const rec = (kind: SinkCall['kind']) => (...args: unknown[]) => this.calls.push({ kind, args });
+    const rec = (kind: SinkCall['kind']) => (...args: unknown[]) => this.calls.push({ kind, args, step: this.steps });
     const hero = this.hero;
     this.sim = new Simulation({
       world: this.world,
@@ -88,6 +94,7 @@ export class WorldRunner {
       script?.(this.steps, this.controller);
       this.sim.fixedStep(true, (o) => this.outcomes.push(o));
       this.steps++;
+      if (this.checked) this.check();
     }
     return this;
   }
@@ -100,6 +107,15 @@ export class WorldRunner {
       this.step(1, script);
     }
     return pred(this);
+  }
+
+  /** Throws on the first body that breaks a rule every step must keep. */
+  check(): void {
+    const bodies = [this.hero, ...this.sim.roster.map((g) => g.body)] as WatchedBody[];
+    bodies.forEach((b, i) => {
+      const bad = bodyFault(this.world, b);
+      if (bad) throw new Error(`step ${this.steps} (${this.time.toFixed(3)} s), ${i === 0 ? 'hero' : `guard ${i - 1}`} in "${b.state}": ${bad}`);
+    });
   }
 
   sounds(): string[] {
