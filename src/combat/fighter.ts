@@ -346,21 +346,21 @@ export class Fighter extends Mover {
 
   /** Killed at once by a blade. */
   slice(dir: number): void {
-    if (!this.alive) return;
-    this.ev.spark(this.x, this.y + BLOW.sliceH, BLOW.sliceBlood, 'blood');
-    this.ev.shake(0.1);
-    this.sound('hit', 1, 0, 1);
-    this.dieBlade(dir);
+    if (this.alive) this.cutDown(dir, BLOW.sliceH, 0.1);
   }
 
   /** Killed at once by jaws, standing or not. */
   maul(dir: number): boolean {
     if (!this.alive || !this.onFloor) return false;
-    this.ev.spark(this.x, this.y + BLOW.mauledH, BLOW.sliceBlood, 'blood');
-    this.ev.shake(0.14);
+    this.cutDown(dir, BLOW.mauledH, 0.14);
+    return true;
+  }
+
+  private cutDown(dir: number, bloodH: number, shake: number): void {
+    this.ev.spark(this.x, this.y + bloodH, BLOW.sliceBlood, 'blood');
+    this.ev.shake(shake);
     this.sound('hit', 1, 0, 1);
     this.dieBlade(dir);
-    return true;
   }
 
   /** The floor gives way: whatever the body was doing, it falls. */
@@ -388,7 +388,8 @@ export class Fighter extends Mover {
     this.ev.shake(0.06);
     this.ev.rumble(0.7, 160);
     if (this.hp <= 0) this.dieBlade(dir);
-    else this.stagger(dir);
+    // A stagger is a slide on the floor: a body caught in the air keeps its flight.
+    else if (this.onFloor) this.stagger(dir);
   }
 
   dieBlade(dir: number): void {

@@ -31,16 +31,21 @@ function until(page: Page, fn: () => boolean, timeout = 10000): Promise<unknown>
   return page.waitForFunction(fn, null, { timeout, polling: 'raf' });
 }
 
+/** Full colours, no curved screen, and the hero on his feet in the lab. */
+async function fullColourLab(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as DuelWindow;
+    w.crt.setEnabled(false);
+    w.lab.colors = 'full';
+  });
+  await until(page, () => (window as unknown as DuelWindow).hero.state === 'idle');
+}
+
 describe('a duel in the page', () => {
   it('walking at the lab guard draws both into a duel; strikes take its points, and it fades into a ghost', async () => {
     const g = await openPage(s, 'niveau=labo&labo');
     const { page } = g;
-    await page.evaluate(() => {
-      const w = window as unknown as DuelWindow;
-      w.crt.setEnabled(false);
-      w.lab.colors = 'full';
-    });
-    await until(page, () => (window as unknown as DuelWindow).hero.state === 'idle');
+    await fullColourLab(page);
     // The guard is made harmless so the pictures show the hero's side of it.
     await page.evaluate(() => {
       const w = window as unknown as DuelWindow;
@@ -81,12 +86,7 @@ describe('a duel in the page', () => {
   it('the lamp beams while held and bursts on a full charge', async () => {
     const g = await openPage(s, 'niveau=labo&labo');
     const { page } = g;
-    await page.evaluate(() => {
-      const w = window as unknown as DuelWindow;
-      w.crt.setEnabled(false);
-      w.lab.colors = 'full';
-    });
-    await until(page, () => (window as unknown as DuelWindow).hero.state === 'idle');
+    await fullColourLab(page);
     await page.keyboard.down('KeyF');
     await until(page, () => (window as unknown as DuelWindow).hero.beamOn);
     await page.waitForTimeout(500);
