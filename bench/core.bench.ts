@@ -6,8 +6,10 @@ import { WorldRunner } from '../test/sim/runner';
 import { measure } from './measure';
 
 test('core figures', () => {
-  // The hero runs back and forth across the first lab room.
-  const runner = new WorldRunner({ level: LAB, isLab: true, hero: (input, world) => new Combatant({ world, input }) });
+  // The hero alone runs back and forth across the first lab room: its guard
+  // is left out, since the duels have a figure of their own.
+  const alone = { ...LAB, rooms: LAB.rooms.map((room) => ({ ...room, guards: [] })) };
+  const runner = new WorldRunner({ level: alone, isLab: true, invariants: false, hero: (input, world) => new Combatant({ world, input }) });
   measure('sim.step', () => runner.step(1, (i, c) => (c.intents.mx = Math.floor(i / 240) % 2 ? -1 : 1)), { inner: 1000 });
 
   const world = new World();
