@@ -13,7 +13,8 @@ export function startDuel(m: Fighter): void {
   const o = m.opponent;
   const side = o ? Math.sign(o.x - m.x) || m.f : m.f;
   if (side !== m.f) {
-    m.queue.push(() => m.startDuel());
+    // The foe may be gone by the time the body has turned: no duel then.
+    m.queue.push(() => (m.foeInRange() ? m.startDuel() : m.startIdle()));
     m.startTurn('idle');
     return;
   }
@@ -66,7 +67,7 @@ export function updDuel(m: Fighter, dt: number): void {
     }
   } else {
     m.duelLost += dt;
-    if (m.duelLost > DUEL.leaveDelay && !m.duelStep) {
+    if (!within(m.duelLost, DUEL.leaveDelay) && !m.duelStep) {
       leaveDuel(m);
       return;
     }
@@ -164,6 +165,8 @@ export function resolveStrike(m: Fighter): void {
   if (!o || !o.alive) return;
   const ahead = (o.x - m.x) * m.f;
   if (ahead < STRIKE.minAhead || ahead > m.reach || Math.abs(o.y - m.y) > STRIKE.maxHeight) return;
+  // A gate shut between them since the strike began takes the blow.
+  if (m.world.wallBetween(m.x, o.x, m.y)) return;
   const cx = (m.x + o.x) / 2;
   const cy = m.y + STRIKE.contactH;
   const ev = m.ev;
@@ -235,6 +238,8 @@ export function updRecoil(m: Fighter, dt: number): void {
 
 /** Knocked 0.32 m toward dir by a blow that did not kill. */
 export function stagger(m: Fighter, dir: number): void {
+  // A blow may cut a turn short: the figure must not stay narrowed.
+  m.turnScale = 1;
   m.plantFeetFromSkeleton();
   m.stepQueue = [];
   m.duelStep = null;

@@ -42,7 +42,7 @@ export type LampKind = 'flash' | 'burst';
 /** What the lamp throws on a point. */
 export type LampLight = 'none' | 'flash' | 'burst' | 'beam';
 
-const DEFAULTS = { weapon: 'bat', hp: 3, windup: 0.17 } as const;
+const DEFAULTS = { weapon: 'bat', hp: 3, windup: 0.17, minWindup: 0.01 } as const;
 
 export class Fighter extends Mover {
   weapon: WeaponKey;
@@ -112,8 +112,8 @@ export class Fighter extends Mover {
     this.weapon = o.weapon ?? DEFAULTS.weapon;
     this.hp = o.hp ?? DEFAULTS.hp;
     this.maxHp = this.hp;
-    this.baseWindup = o.windup ?? DEFAULTS.windup;
-    this.strikeW = this.baseWindup;
+    // A windup of nothing would divide the strike's pose by zero.
+    this.baseWindup = Math.max(DEFAULTS.minWindup, o.windup ?? DEFAULTS.windup);
     this.hasLamp = o.lamp ?? this.team === 'hero';
     this.weaponOut = this.team !== 'hero';
   }
@@ -367,6 +367,7 @@ export class Fighter extends Mover {
   loseFooting(): void {
     if (this.state === 'dead' || this.state === 'air') return;
     if (this.state === 'hang' || this.state === 'climb') this.grabCooldown = BLOW.footingCooldown;
+    this.turnScale = 1;
     this.queue = [];
     this.duelStep = null;
     this.vy = 0;

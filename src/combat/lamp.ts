@@ -131,10 +131,14 @@ export function lampReach(m: Fighter, range: number, time: number, angle: number
 /** Dazzle received: the body flinches and is shoved back by the accumulated push. */
 export function dazzle(m: Fighter, time: number, push: number, dir: number): void {
   if (!m.alive || !m.grounded()) return;
+  const fresh = m.state !== 'dazzled';
+  // What is left of a dazzle cut short (by a blow, a fall) is not saved up for the next one.
+  if (fresh) m.dazzlePush = 0;
   m.dazzleUntil = Math.max(m.dazzleUntil, m.clock + time);
   m.dazzlePush = Math.min(DAZZLE.maxPush, m.dazzlePush + push);
   m.dazzleDir = dir;
-  if (m.state === 'dazzled') return;
+  if (!fresh) return;
+  m.turnScale = 1;
   m.queue = [];
   m.duelStep = null;
   m.plantFeetFromSkeleton();
