@@ -29,6 +29,8 @@ export const MOVE = {
   headH: 1.78,
   /** non-hero bodies give their soul this long after death */
   soulAt: 0.8,
+  /** step sums land either side of a mark by this much at most */
+  timerSlack: 1e-9,
   respawnHero: 2.8,
   respawnOther: 4,
   /** the fade to black while dead, and the fade back in after a respawn */

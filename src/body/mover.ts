@@ -262,7 +262,9 @@ export class Mover extends Character {
     this.t += dt;
     const before = this.deathT;
     this.deathT += dt;
-    if (this.team !== 'hero' && before < MOVE.soulAt && this.deathT >= MOVE.soulAt) this.sound('soul', 1, 0, 0.5);
+    // 96 steps of 1/120 s sum to a hair under 0.8: the mark counts on the step it falls on.
+    const at = MOVE.soulAt - MOVE.timerSlack;
+    if (this.team !== 'hero' && before < at && this.deathT >= at) this.sound('soul', 1, 0, 0.5);
     const rag = this.rag;
     if (rag) {
       if (this.drowning) rag.step(dt, DEATH.waterGravity, noCollide, DEATH.waterDamping);
