@@ -11,6 +11,7 @@ import { World } from './core/world';
 import { forkRandom } from './core/random';
 import { AudioEngine } from './sound/audioEngine';
 import { pagePlatform } from './sound/page';
+import { copySkeleton, type Skeleton } from './body/skeleton';
 import { Combatant } from './combat/combatant';
 import { guardRoster } from './combat/guard-roster';
 import { PlayerInput } from './front/input';
@@ -86,6 +87,7 @@ const sim = new Simulation({
   giant,
   souls: picture.souls,
   settings: lab,
+  copySkeleton: (s) => copySkeleton(s as Skeleton),
   targets: {
     dust: picture.dust,
     sparks: picture.sparks,

@@ -38,41 +38,46 @@ export const hurtPose = preset(-0.32, -0.12, -0.3, 0.8, -0.1, 0.35, 0.9, 0.9, 0.
 export const sheathedPose = preset(0.06, -0.02, -0.05, 0.88, -0.02, 0.05, 0.2, 0.05, 0.25, 0);
 export const reachBackPose = preset(-0.04, -0.08, -0.15, 0.87, -0.04, 2.75, 0.9, -0.5, 1, 0.2);
 
-const KEYS = ['l1', 'l2', 'hd', 'py', 'px', 'nsW', 'ne', 'fsW', 'fe', 'wa'] as const;
-
 /** The stance breathes at this rate in a duel, and the bat with it. */
 const BREATH = { hz: 1.6, l1: 0.012, py: 0.008, nsW: 0.03, wa: 0.05, batUp: 0.015 } as const;
 const TREMBLE = { l1: 0.03, l1Hz: 23, hd: 0.05, hdHz: 9 } as const;
 
-/** Mixes from a toward b by k into out, value by value; out may be a. */
+/** Mixes from a toward b by k into out, value by value; out may be a. Spelt out: it runs for every fighter every step. */
 export function mixPreset(out: DuelPreset, a: Readonly<DuelPreset>, b: Readonly<DuelPreset>, k: number): DuelPreset {
-  for (const key of KEYS) out[key] = a[key] + (b[key] - a[key]) * k;
+  out.l1 = a.l1 + (b.l1 - a.l1) * k;
+  out.l2 = a.l2 + (b.l2 - a.l2) * k;
+  out.hd = a.hd + (b.hd - a.hd) * k;
+  out.py = a.py + (b.py - a.py) * k;
+  out.px = a.px + (b.px - a.px) * k;
+  out.nsW = a.nsW + (b.nsW - a.nsW) * k;
+  out.ne = a.ne + (b.ne - a.ne) * k;
+  out.fsW = a.fsW + (b.fsW - a.fsW) * k;
+  out.fe = a.fe + (b.fe - a.fe) * k;
+  out.wa = a.wa + (b.wa - a.wa) * k;
   return out;
 }
 
 const scratch: DuelPreset = { ...stancePose };
+const scaledScratch: DuelPreset = { ...stancePose };
 
 /**
  * Writes a preset into the pose channels, its distance from the stance scaled
  * by the body's amplitude when asked; the feet then follow their steps.
  */
 export function applyDuel(m: Fighter, p: Readonly<DuelPreset>, scaled: boolean, dip = 0): void {
-  const k = scaled ? m.A : 1;
-  const S = stancePose;
-  const v = (key: keyof DuelPreset) => S[key] + (p[key] - S[key]) * k;
+  // The scaled pose is the stance pushed further toward the preset: a mix past 1.
+  const v = scaled ? mixPreset(scaledScratch, stancePose, p, m.A) : p;
   const t = m.target;
-  const l1 = v('l1');
-  const l2 = v('l2');
-  t[PX] = m.x + m.f * v('px');
-  t[PY] = m.gy() + v('py') - dip;
-  t[L1] = l1;
-  t[L2] = l2;
-  t[HD] = v('hd');
-  t[NS] = v('nsW') + l1 + l2;
-  t[NE] = Math.max(0, v('ne'));
-  t[FS] = v('fsW') + l1 + l2;
-  t[FE] = Math.max(0, v('fe'));
-  t[WA] = v('wa');
+  t[PX] = m.x + m.f * v.px;
+  t[PY] = m.gy() + v.py - dip;
+  t[L1] = v.l1;
+  t[L2] = v.l2;
+  t[HD] = v.hd;
+  t[NS] = v.nsW + v.l1 + v.l2;
+  t[NE] = Math.max(0, v.ne);
+  t[FS] = v.fsW + v.l1 + v.l2;
+  t[FE] = Math.max(0, v.fe);
+  t[WA] = v.wa;
   m.feetFromState();
 }
 

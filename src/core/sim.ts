@@ -52,6 +52,8 @@ export interface SimParts {
   souls: Souls;
   targets: SinkTargets;
   settings: SimSettings;
+  /** a deep copy of the hero's skeleton for the onion skins; a structured clone, far slower, when absent */
+  copySkeleton?(skel: unknown): unknown;
 }
 
 const GRIPPING = new Set(['grip', 'feast']);
@@ -199,7 +201,7 @@ export class Simulation {
     this.onionT += h;
     if (this.onionT >= STEP.onionPeriod - STEP.onionSlack) {
       this.onionT = 0;
-      this.onion.push(structuredClone(hero.skel));
+      this.onion.push(p.copySkeleton ? p.copySkeleton(hero.skel) : structuredClone(hero.skel));
       if (this.onion.length > STEP.onionKept) this.onion.shift();
     }
   }

@@ -6,6 +6,7 @@ import type { ParticipantFactory, SimHero, StoryOutcome } from '../../src/core/p
 import { forkRandom, type Random } from '../../src/core/random';
 import { STEP, Simulation, type SimSettings } from '../../src/core/sim';
 import { standInCreatures, standInParticipants, type SinkCall } from '../../src/core/stand-ins';
+import { copySkeleton, type Skeleton } from '../../src/body/skeleton';
 import { Combatant } from '../../src/combat/combatant';
 import { guardRoster, type GuardFigure } from '../../src/combat/guard-roster';
 import { CoatTail } from '../../src/picture/figure/coat-tail';
@@ -59,6 +60,7 @@ export class WorldRunner {
         creatures: standInCreatures,
       },
       settings: this.settings,
+      copySkeleton: (s) => copySkeleton(s as Skeleton),
       targets: {
         dust: { spawn: rec('dust'), update() {} },
         sparks: { spawn: rec('spark'), update() {} },
