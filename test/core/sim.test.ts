@@ -122,4 +122,30 @@ describe('the hero\'s chains', () => {
     sim.sink.respawned?.(hero);
     expect(resets).toEqual(['hair', 'coat', 'hair', 'coat']);
   });
+
+  it('a guard sent back to its post rests its own hair and coat, and nothing else resets', () => {
+    const resets: string[] = [];
+    const chain = (name: string) => ({ update() {}, reset: () => resets.push(name) });
+    const guards = [new StillBody(), new StillBody()];
+    const world = new World();
+    const sim = new Simulation({
+      world, hero: new StillBody(),
+      factory: {
+        roster: () => guards.map((body, i) => ({
+          body, brain: { skill: 0.55, update() {} }, hair: chain(`hair${i}`), tail: chain(`tail${i}`), fx: { update() {} }, skillOffset: 0,
+        })),
+        creatures: () => [{ kind: 'arque', gone: false, state: 'idle', x: 0, y: 0, step() {}, reset: () => resets.push('creature') }],
+      },
+      traps: { rebuild() {}, step() {}, reset: () => resets.push('traps') },
+      story: { friend: null, dawnProgress: 0, release() {}, begin() {}, onRespawn: () => resets.push('story'), step: () => 'none' },
+      heroHair: chain('heroHair'), heroCoat: chain('heroCoat'), friendHair: chain('friend'), friendCoat: chain('friend'),
+      giant: { update() {} }, souls: { update() {} },
+      settings: { exag: 1, skill: 0.55, creatures: true },
+      targets: { dust: { spawn() {}, update() {} }, sparks: { spawn() {}, update() {} }, shake() {}, rumble() {}, sound() {} },
+    });
+    world.onLevelLoad(() => sim.rebuildLevel());
+    world.loadLevel(level(room(['', '__________', ''])));
+    sim.sink.respawned?.(guards[1]);
+    expect(resets).toEqual(['hair1', 'tail1']);
+  });
 });
