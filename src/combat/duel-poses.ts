@@ -244,14 +244,15 @@ function placeBat(m: Fighter, arms: BatArms): void {
   const f = m.f;
   const sh = m.skel.near.arm.shoulder;
   const near = { x: sh.x + f * fwd, y: sh.y + up };
-  const far = m.lampActive
-    ? { x: sh.x + f * LAMP_HAND.fwd, y: sh.y + LAMP_HAND.up }
-    : { x: near.x + BAT_GRIP * f * r, y: near.y + BAT_GRIP * l };
+  const gripX = near.x + BAT_GRIP * f * r;
+  const gripY = near.y + BAT_GRIP * l;
+  // A hand target is not smoothed: the far hand eases between the grip and the lamp.
+  const k = m.lampHand;
   t[IK] = 1;
   t[WNX] = near.x;
   t[WNY] = near.y;
-  t[WFX] = far.x;
-  t[WFY] = far.y;
+  t[WFX] = lerp(gripX, sh.x + f * LAMP_HAND.fwd, k);
+  t[WFY] = lerp(gripY, sh.y + LAMP_HAND.up, k);
 }
 
 /** After the state's pose: the weapon and the lamp arm, whatever the state. */

@@ -87,6 +87,8 @@ export class Fighter extends Mover {
   lampIdle = 0;
   /** eased presence of the lamp in the hand, for drawing */
   lampShow = 0;
+  /** eased 0..1: the far hand off the bat's grip and holding the lamp up, where the lamp can be used */
+  lampHand = 0;
   dazzleUntil = 0;
   dazzlePush = 0;
   dazzleDir = 1;

@@ -3,7 +3,7 @@
 // the creatures, and the dazzle it gives the opponent, who staggers back and
 // can be pushed off a ledge.
 import { clamp } from '../body/motion';
-import { DAZZLE, LAMP, reached } from './duel-tuning';
+import { DAZZLE, LAMP, lampStates, reached } from './duel-tuning';
 import type { Fighter, LampKind, LampLight } from './fighter';
 
 export function lampActive(m: Fighter): boolean {
@@ -54,6 +54,7 @@ export function lampOut(m: Fighter): void {
   m.charge = 0;
   m.pulse = 0;
   m.lampShow = 0;
+  m.lampHand = 0;
 }
 
 /** Each living step of the holder. */
@@ -84,7 +85,9 @@ export function updateLamp(m: Fighter, dt: number): void {
     m.lampIdle += dt;
     if (m.lampIdle > LAMP.rechargeAfter) m.battery = Math.min(1, m.battery + LAMP.recharge * dt);
   } else m.lampIdle = 0;
-  m.lampShow += ((lampActive(m) ? 1 : 0) - m.lampShow) * Math.min(1, LAMP.showRate * dt);
+  const ease = Math.min(1, LAMP.showRate * dt);
+  m.lampShow += ((lampActive(m) ? 1 : 0) - m.lampShow) * ease;
+  m.lampHand += ((lampActive(m) && lampStates.has(m.state) ? 1 : 0) - m.lampHand) * ease;
   if (m.beamOn && lampPower(m) > LAMP.beamShovePower) {
     const b = LAMP.beamHit;
     lampReach(m, b.range, b.time, b.angle, b.push * dt, false);
