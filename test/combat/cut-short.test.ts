@@ -48,14 +48,20 @@ describe('a turn cut short by a blow, a dazzle or a lost footing', () => {
   });
 });
 
+/** The hero on his feet and a guard 2.2 m before him, both on the middle floor. */
+function faceOff() {
+  const r = duelWorld({ guards: [{ col: 5, row: 1, f: -1 }] });
+  const h = heroOf(r);
+  const g = guardOf(r);
+  r.until((x) => x.hero.state === 'idle', 3);
+  place(h, 4.4, 0, 1);
+  place(g, 6.6, 0, -1);
+  return { r, h, g };
+}
+
 describe('the duel left when the foe is gone', () => {
   it('is left only once the foe has been gone for more than 0.5 s', () => {
-    const r = duelWorld({ guards: [{ col: 5, row: 1, f: -1 }] });
-    const h = heroOf(r);
-    const g = guardOf(r);
-    r.until((x) => x.hero.state === 'idle', 3);
-    place(h, 4.4, 0, 1);
-    place(g, 6.6, 0, -1);
+    const { r, h, g } = faceOff();
     r.until(() => h.state === 'duel' && g.state === 'duel', 2);
     expect(h.state).toBe('duel');
     g.goLimp(); // the foe is gone from the next step on
@@ -70,12 +76,7 @@ describe('the duel left when the foe is gone', () => {
 
 describe('what a dazzle or a strike cut short leaves behind', () => {
   it('a dazzle cut short by a blow leaves no push saved up for the next one', () => {
-    const r = duelWorld({ guards: [{ col: 5, row: 1, f: -1 }] });
-    const h = heroOf(r);
-    const g = guardOf(r);
-    r.until((x) => x.hero.state === 'idle', 3);
-    place(h, 4.4, 0, 1);
-    place(g, 6.6, 0, -1);
+    const { r, h, g } = faceOff();
     g.dazzle(2.6, 0.7, 1);
     r.step(10);
     g.takeHit(h);

@@ -6,17 +6,22 @@ import { describe, expect, it } from 'vitest';
 import { ScriptedController } from '../../src/core/controller';
 import { duelWorld, guardOf, heroOf, place } from './duel-world';
 
+/** The hero in a duel with a still guard in range for the duel but out of the bat's reach: strikes meet nothing. */
+function inDuelOutOfReach() {
+  const r = duelWorld({ guards: [{ col: 4, row: 1, f: -1 }] });
+  const hero = heroOf(r);
+  const guard = guardOf(r);
+  guard.setControls(new ScriptedController());
+  place(hero, 4, 0, 1);
+  place(guard, 6.5, 0, -1);
+  hero.weaponOut = true;
+  r.step(60);
+  return { r, hero };
+}
+
 describe('a strike begun on the flash of a tapped lamp', () => {
   it('does not hold the far hand up with the lamp, nor snap it onto the bat when the flash fades', () => {
-    const r = duelWorld({ guards: [{ col: 4, row: 1, f: -1 }] });
-    const hero = heroOf(r);
-    const guard = guardOf(r);
-    guard.setControls(new ScriptedController());
-    place(hero, 4, 0, 1);
-    // In range for the duel, out of the bat's reach: the strike meets nothing.
-    place(guard, 6.5, 0, -1);
-    hero.weaponOut = true;
-    r.step(60);
+    const { r, hero } = inDuelOutOfReach();
     expect(hero.state).toBe('duel');
     // A tap of the lamp, released on the step the action is pressed: a flash, then the strike.
     r.step(4, (_i, c) => (c.intents.lampHeld = true));
@@ -48,14 +53,7 @@ describe('a strike begun on the flash of a tapped lamp', () => {
   });
 
   it('after a beam in the duel, the far hand comes back to the bat without a snap as the strike begins', () => {
-    const r = duelWorld({ guards: [{ col: 4, row: 1, f: -1 }] });
-    const hero = heroOf(r);
-    const guard = guardOf(r);
-    guard.setControls(new ScriptedController());
-    place(hero, 4, 0, 1);
-    place(guard, 6.5, 0, -1);
-    hero.weaponOut = true;
-    r.step(60);
+    const { r, hero } = inDuelOutOfReach();
     r.step(90, (_i, c) => (c.intents.lampHeld = true));
     expect(hero.beamOn).toBe(true);
     let jump = 0;
