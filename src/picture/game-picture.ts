@@ -19,6 +19,7 @@ import { HairChain } from './figure/hair-chain';
 import { GUARD_LOOK } from './figure/looks';
 import { PIPS, drawPips } from './figure/pips';
 import { WorldFigures, type BodyView, type GuardView, type HeroView } from './figure/world-figures';
+import { drawText } from './font/font';
 import { drawLabOverlays } from './lab-overlays';
 import { standInDecor, standInHazards, standInVistas } from './stand-ins';
 import type { Ctx } from './toolkit';
@@ -105,8 +106,14 @@ export class GamePicture {
           drawPips(c, p.hero, PIPS.hero);
           for (const g of p.guards()) drawPips(c, g.body, PIPS.guard);
         },
-        // the gesture glyph comes with the pixel font
-        glyph() {},
+        // the gesture's arrow in white over the finger, in page pixels as
+        // the caller's transform has them; it fades with the flash time
+        glyph(c, g, x, y, pixel, alpha) {
+          const was = c.globalAlpha;
+          c.globalAlpha = alpha;
+          drawText(c, g, x, y, { k: p.dpr(), px: pixel, color: '#ffffff' });
+          c.globalAlpha = was;
+        },
       },
       makeDissolve: (target) => new ExitCapture(target, (w, h) => {
         const grid = make();
