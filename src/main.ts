@@ -15,6 +15,7 @@ import { copySkeleton, type Skeleton } from './body/skeleton';
 import { Combatant } from './combat/combatant';
 import { guardRoster } from './combat/guard-roster';
 import { PlayerInput } from './front/input';
+import { clearProgress, saveProgress } from './front/progress';
 import { LabSettings } from './front/lab-settings';
 import { PlaceholderScreens } from './front/screens-placeholder';
 import { LowResPresenter } from './picture/colour/lowres';
@@ -114,7 +115,7 @@ const loop = new FrameLoop(
     camera,
     audio,
     picture: picture.composer,
-    progress: { save() {}, clear() {} },
+    progress: { save: (i) => saveProgress(i), clear: () => clearProgress() },
     labPanel: { showLevel() {}, setPlaying() {}, refresh() {} },
     setKeysActive() {},
   },
@@ -125,6 +126,7 @@ picture.composer.loop = loop;
 screens.onAction = (action) => {
   if (action === 'new') {
     screens.hideMenu();
+    clearProgress();
     loop.playIntro(() => loop.startLevel(0));
   }
 };
