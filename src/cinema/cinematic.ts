@@ -77,6 +77,30 @@ function pageWindow(): ListenerTarget | null {
   return typeof window === 'undefined' ? null : window;
 }
 
+/**
+ * Steps the hair and coat of a figure shown at `sk` through a frame of dt, in
+ * equal steps no longer than the springs are tuned for. `from` is the
+ * skeleton of the last frame (what the previous call returned, or null after
+ * a cut); returns the one to pass next time. A frame that is no time at all
+ * leaves everything as it was.
+ */
+export function stepFigureChains(
+  hair: HairChain, tail: CoatTail, from: Skeleton | null, sk: Skeleton, dt: number,
+): Skeleton | null {
+  if (!(dt > 0)) return from;
+  const n = Math.max(1, Math.ceil(dt / CINEMA.chainStep - 1e-9));
+  const step = dt / n;
+  const start = from && from.f === sk.f ? from : null;
+  for (let i = 1; i <= n; i++) {
+    // The figure moved once this frame; spread that move over the sub-steps
+    // so the coat sees the body's real speed, not one jump and then rest.
+    const s = start && i < n ? mixSkeleton(start, sk, i / n) : sk;
+    hair.update(step, s, CINEMA.chainStrength);
+    tail.update(step, s, CINEMA.chainStrength);
+  }
+  return copySkeleton(sk);
+}
+
 type Listener = (e: Event) => void;
 
 export abstract class Cinematic {
@@ -190,19 +214,7 @@ export abstract class Cinematic {
 
   /** The hair and coat follow `sk`, in steps no longer than the springs are tuned for. */
   protected stepChains(dt: number): void {
-    const sk = this.sk;
-    if (!sk || !(dt > 0)) return;
-    const n = Math.max(1, Math.ceil(dt / CINEMA.chainStep - 1e-9));
-    const step = dt / n;
-    const from = this.chainSkel && this.chainSkel.f === sk.f ? this.chainSkel : null;
-    for (let i = 1; i <= n; i++) {
-      // The figure moved once this frame; spread that move over the sub-steps
-      // so the coat sees the body's real speed, not one jump and then rest.
-      const s = from && i < n ? mixSkeleton(from, sk, i / n) : sk;
-      this.hair.update(step, s, CINEMA.chainStrength);
-      this.tail.update(step, s, CINEMA.chainStrength);
-    }
-    this.chainSkel = copySkeleton(sk);
+    if (this.sk) this.chainSkel = stepFigureChains(this.hair, this.tail, this.chainSkel, this.sk, dt);
   }
 
   /** At a cut to another shot: the hair and coat start again at rest on the next figure. */
