@@ -17,7 +17,9 @@ import { guardRoster } from './combat/guard-roster';
 import { PlayerInput } from './front/input';
 import { clearProgress, saveProgress } from './front/progress';
 import { LabSettings } from './front/lab-settings';
-import { PlaceholderScreens } from './front/screens-placeholder';
+import { PageScreens } from './front/page-screens';
+import { Language } from './front/language';
+import { TitleScreen } from './cinema/title-screen';
 import { LowResPresenter } from './picture/colour/lowres';
 import { RetroStage } from './picture/colour/stage';
 import { createLowResSurface } from './picture/colour/surface';
@@ -100,7 +102,14 @@ const sim = new Simulation({
 lab.onSkill = () => sim.applySkill();
 hero.ev = sim.sink;
 
-const screens = new PlaceholderScreens(document.getElementById('menu'), ctx);
+const language = new Language();
+const screens = new PageScreens({
+  menu: document.getElementById('menu'),
+  title: new TitleScreen(),
+  present: (s) => picture.composer.presentScreen(s),
+  audio,
+  language,
+});
 
 const loop = new FrameLoop(
   {
