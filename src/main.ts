@@ -15,7 +15,7 @@ import { copySkeleton, type Skeleton } from './body/skeleton';
 import { Combatant } from './combat/combatant';
 import { guardRoster } from './combat/guard-roster';
 import { PlayerInput } from './front/input';
-import { clearProgress, saveProgress } from './front/progress';
+import { clearProgress, loadProgress, saveProgress } from './front/progress';
 import { LabSettings } from './front/lab-settings';
 import { PageScreens } from './front/page-screens';
 import { Language } from './front/language';
@@ -124,7 +124,7 @@ const loop = new FrameLoop(
     camera,
     audio,
     picture: picture.composer,
-    progress: { save: (i) => saveProgress(i), clear: () => clearProgress() },
+    progress: { save: (i) => saveProgress(i), clear: () => clearProgress(), load: () => loadProgress() },
     labPanel: { showLevel() {}, setPlaying() {}, refresh() {} },
     setKeysActive() {},
   },

@@ -58,6 +58,8 @@ export interface PicturePart {
 export interface ProgressPart {
   save(index: number): void;
   clear(): void;
+  /** the saved game, when there is one a level can be started from */
+  load(): { level: number } | null;
 }
 
 export interface LabPanelPart {

@@ -175,8 +175,23 @@ export class FrameLoop {
     this.exitEffect = null;
   }
 
+  /**
+   * The menu, with the level to continue standing behind it (the first when
+   * nothing is saved): loaded and entered without a drop, but not started:
+   * nothing is saved, no veil, no play.
+   */
   openMenu(): void {
     this.detachAll();
+    const p = this.parts;
+    const saved = p.progress.load();
+    const behind = saved ? Math.min(saved.level, p.levels.length - 1) : 0;
+    const level = p.levels[behind];
+    if (level && p.world.level !== level) {
+      this.levelIndex = behind;
+      p.world.loadLevel(level);
+      p.sim.enterLevel(level, false, p.input, 0);
+      p.camera.startRoom(p.world.roomOf(cellPoint(level.start).x));
+    }
     this.mode = 'menu';
     this.parts.screens.openMenu();
   }

@@ -40,8 +40,8 @@ export interface SimHero extends SimBody {
   /** flashlight state read by the audio frame */
   readonly lamp: { beamOn: boolean; charge: number; power: number; battery: number };
   setControls(c: Controller): void;
-  /** placed above (x, y) facing f and falling in */
-  enterLevel(x: number, y: number, f: 1 | -1): void;
+  /** placed `drop` above (x, y) facing f and falling in; the body's own height when absent */
+  enterLevel(x: number, y: number, f: 1 | -1, drop?: number): void;
   /** the weapon goes onto the back without an animation */
   sheatheNow(): void;
   /** the pelvis of the solved skeleton, which the camera follows */

@@ -112,10 +112,11 @@ export class Simulation {
   }
 
   /** The hero's side of a level start: entry at the start cell, kit, and the story's beginning. */
-  enterLevel(level: Level, isLab: boolean, input: Controller): void {
+  /** `drop`: how far above the start he appears, falling in; the Mover's own height when absent. */
+  enterLevel(level: Level, isLab: boolean, input: Controller, drop?: number): void {
     const hero = this.hero;
     const p = cellPoint(level.start);
-    hero.enterLevel(p.x, p.y, level.start.f);
+    hero.enterLevel(p.x, p.y, level.start.f, drop);
     this.restHeroChains();
     hero.hasBat = isLab || (level.kit?.bat ?? false);
     hero.hasLamp = isLab || (level.kit?.lamp ?? false);

@@ -48,10 +48,13 @@ export class StillBody implements SimHero {
   setControls(c: Controller): void {
     this.input = c;
   }
-  enterLevel(x: number, y: number, f: 1 | -1): void {
+  /** the drop asked for by the last level entry */
+  drop: number | undefined;
+  enterLevel(x: number, y: number, f: 1 | -1, drop?: number): void {
     this.x = x;
     this.y = y;
     this.f = f;
+    this.drop = drop;
   }
   sheatheNow(): void {}
   pelvis(): Vec {

@@ -89,7 +89,7 @@ class TestScreens implements Screens {
   }
 }
 
-function setup(opts: { time?: number } = {}) {
+function setup(opts: { time?: number; savedLevel?: number } = {}) {
   const world = new World();
   const input = Object.assign(new ScriptedController(), {
     polls: 0,
@@ -124,7 +124,10 @@ function setup(opts: { time?: number } = {}) {
     camera: { update() {}, startRoom() {}, listener: { x: 0, y: 0 } },
     audio: { update() {}, cue: (n, g) => cues.push([n, g]) },
     picture: { compose() {}, lights: () => [] },
-    progress: { save: (i) => saved.push(`save ${i}`), clear: () => saved.push('clear') },
+    progress: {
+      save: (i) => saved.push(`save ${i}`), clear: () => saved.push('clear'),
+      load: () => (opts.savedLevel === undefined ? null : { level: opts.savedLevel }),
+    },
     labPanel: { showLevel() {}, setPlaying: (on) => labShown.push(on), refresh() {} },
     setKeysActive: (a) => keysActive.push(a),
   });
@@ -187,6 +190,33 @@ describe('frame timing', () => {
     s.loop.startLevel(0);
     s.run(2);
     expect(s.loop.simTime).toBeCloseTo(0.1, 1);
+  });
+});
+
+describe('the menu', () => {
+  it.each([
+    ['nothing saved: the first level', undefined, 0],
+    ['the saved level', 1, 1],
+    ['a level past the last: the last', 40, 1],
+  ])('%s stands behind it, entered without a drop, not started', (_why, savedLevel, want) => {
+    const s = setup({ savedLevel });
+    s.loop.openMenu();
+    expect(s.loop.mode).toBe('menu');
+    expect(s.loop.levelIndex).toBe(want);
+    expect(s.world.level?.id).toBe(levels()[want]!.id);
+    expect(s.hero.drop).toBe(0);
+    expect(s.hero.x).toBeCloseTo(cellPoint(levels()[want]!.start).x, 9);
+    // no save, no veil, no play
+    expect(s.saved).toEqual([]);
+    expect(s.loop.introFade).not.toBe(1);
+  });
+
+  it('keeps the level already behind it', () => {
+    const s = setup();
+    s.loop.openMenu();
+    s.hero.x = 7;
+    s.loop.openMenu();
+    expect(s.hero.x).toBe(7);
   });
 });
 
