@@ -72,3 +72,53 @@ test('picture: one composed frame at 1280×800 in Chromium', async () => {
     await s.close();
   }
 }, 120_000);
+
+test('picture: the title screen and a passage card at 1280×800 in Chromium', async () => {
+  const s = await openSession();
+  try {
+    const context = await s.browser.newContext({ viewport: { width: 1280, height: 800 } });
+    const page = await context.newPage();
+    const problems = await collectProblems(page);
+    await page.addInitScript(() => localStorage.setItem('qelm.crt', 'off'));
+    await page.goto(s.server.url);
+    await page.waitForFunction(() => typeof (window as unknown as { mode?: string }).mode === 'string');
+    const ms = await page.evaluate(async () => {
+      type Drawn = { update(dt: number): void };
+      const w = window as unknown as {
+        lab: { colors: string };
+        picture: { composer: { presentScreen(s: unknown): void } };
+        titleScreen: Drawn;
+        card: Drawn | null;
+        startEnding(): void;
+      };
+      w.lab.colors = 'full';
+      const canvas = document.getElementById('jeu') as HTMLCanvasElement;
+      const ctx = canvas.getContext('2d')!;
+      // the median of 200 frames, drawing only, the canvas read back so the raster counts
+      const median = (screen: Drawn) => {
+        const times: number[] = [];
+        for (let i = 0; i < 220; i++) {
+          screen.update(1 / 60);
+          const t0 = performance.now();
+          w.picture.composer.presentScreen(screen);
+          ctx.getImageData(0, 0, 1, 1);
+          times.push(performance.now() - t0);
+        }
+        times.splice(0, 20);
+        times.sort((a, b) => a - b);
+        return times[times.length >> 1]!;
+      };
+      const title = median(w.titleScreen);
+      w.startEnding();
+      await new Promise((r) => setTimeout(r, 300));
+      const card = w.card ? median(w.card) : NaN;
+      return { title, card };
+    });
+    report({ name: 'picture.title.1280x800', median: ms.title, unit: 'ms' });
+    report({ name: 'picture.card.1280x800', median: ms.card, unit: 'ms' });
+    if (problems.length) throw new Error(problems.join('\n'));
+    await context.close();
+  } finally {
+    await s.close();
+  }
+}, 120_000);

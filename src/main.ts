@@ -103,9 +103,10 @@ lab.onSkill = () => sim.applySkill();
 hero.ev = sim.sink;
 
 const language = new Language();
+const titleScreen = new TitleScreen();
 const screens = new PageScreens({
   menu: document.getElementById('menu'),
-  title: new TitleScreen(),
+  title: titleScreen,
   present: (s) => picture.composer.presentScreen(s),
   audio,
   language,
@@ -188,6 +189,8 @@ Object.defineProperties(window, {
   creatures: { get: () => sim.creatures, configurable: true },
   mode: { get: () => loop.mode, configurable: true },
   intro: { get: () => loop.intro, configurable: true },
+  card: { get: () => loop.passage, configurable: true },
+  titleScreen: { value: titleScreen, configurable: true },
   introFade: { get: () => loop.introFade, set: (v: number) => (loop.introFade = v), configurable: true },
   simTime: { get: () => loop.simTime, set: (v: number) => (loop.simTime = v), configurable: true },
 });
