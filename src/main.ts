@@ -18,6 +18,9 @@ import { PlayerInput } from './front/input';
 import { clearProgress, loadProgress, saveProgress } from './front/progress';
 import { LabSettings } from './front/lab-settings';
 import { PageScreens } from './front/page-screens';
+import { TitleMenu, menuCrt } from './front/menu';
+import { KeySettings } from './front/menu-settings';
+import { openPrivacy } from './front/privacy';
 import { Language } from './front/language';
 import { TitleScreen } from './cinema/title-screen';
 import { LowResPresenter } from './picture/colour/lowres';
@@ -102,10 +105,38 @@ const sim = new Simulation({
 lab.onSkill = () => sim.applySkill();
 hero.ev = sim.sink;
 
+// The curved screen shows the game canvas after every frame, when it is on;
+// its stored choices apply before the menu reads them.
+const crt = new CrtScreen(canvas);
+startCrt(crt);
+
 const language = new Language();
 const titleScreen = new TitleScreen();
+const bridge = (window as unknown as { bureau?: { quit?: () => void } }).bureau;
+const menu = new TitleMenu({
+  language,
+  keys: new KeySettings(matchMedia('(pointer: coarse)').matches || navigator.maxTouchPoints > 0),
+  crt: menuCrt(crt),
+  progress: { load: () => loadProgress(), clear: () => clearProgress() },
+  cue: (name, gain) => audio.cue(name, gain),
+  levelCount: LEVELS.length,
+  levelName: (i) => LEVELS[i]?.name ?? '',
+  desktop: typeof bridge?.quit === 'function' ? { quit: () => bridge.quit!() } : null,
+  actions: {
+    hideMenu: () => screens.hideMenu(),
+    startLevel: (i) => loop.startLevel(i),
+    newGame: () => loop.playIntro(() => loop.startLevel(0)),
+    openPrivacy: () => openPrivacy((url, target, features) => window.open(url, target, features)),
+  },
+});
+crt.onCameraRefused = () => {
+  crt.setCamera(false);
+  menu.cameraRefused();
+  screens.render();
+};
 const screens = new PageScreens({
   menu: document.getElementById('menu'),
+  model: menu,
   title: titleScreen,
   present: (s) => picture.composer.presentScreen(s),
   audio,
@@ -133,14 +164,6 @@ const loop = new FrameLoop(
 );
 picture.composer.loop = loop;
 
-screens.onAction = (action) => {
-  if (action === 'new') {
-    screens.hideMenu();
-    clearProgress();
-    loop.playIntro(() => loop.startLevel(0));
-  }
-};
-
 // Level-load listeners, in their order: the picture's come first once they exist,
 // then the frame loop's rebuild of the guards, the creatures and the traps.
 world.onLevelLoad((w) => picture.onLevelLoad(w.level!));
@@ -160,13 +183,17 @@ input.attach(canvas);
 canvas.addEventListener('touchstart', (e) => e.preventDefault(), { passive: false });
 window.addEventListener('keydown', (e) => {
   if (loop.globalKey(e.code, e.repeat)) e.preventDefault();
+  else if (loop.mode === 'menu') {
+    // every key's own action is the menu's there: a focused button must not click as well
+    e.preventDefault();
+    screens.menuKey(e.code, e.repeat);
+  }
+});
+window.addEventListener('keyup', (e) => {
+  if (loop.mode === 'menu') e.preventDefault();
 });
 
 applyStart(loop, parseStart(query.get('niveau'), LEVELS.length));
-
-// The curved screen shows the game canvas after every frame, when it is on.
-const crt = new CrtScreen(canvas);
-startCrt(crt);
 
 // Debug hooks: read by tests and by hand in the console.
 Object.defineProperties(window, {

@@ -1,30 +1,29 @@
-// The page's screens other than the world: the title menu over the title
-// screen, and the cards between levels. The menu is still a column of page
-// buttons the title screen draws in the pixel font (their own captions are
-// hidden); the intro, act-end and wake cinematics finish at once until they land.
+// The page's screens other than the world: the title menu, its unseen page
+// buttons kept in step with the menu model and drawn by the title screen in
+// the pixel font, and the cards between levels. The intro, act-end and wake
+// cinematics finish at once until they land.
 import type { Cinematic, PassageCard, Screens } from '../core/loop-parts';
 import { InstantCinematic } from '../core/stand-ins';
-import type { PadSource } from '../cinema/cinematic';
+import { pagePads, type PadSource } from '../cinema/cinematic';
 import { PassageCardScene } from '../cinema/passage-card';
 import type { TitleItem, TitleScreen } from '../cinema/title-screen';
 import type { Screen } from '../picture/composer';
 import type { Language } from './language';
-import type { TextKey } from './texts';
+import { SETTING_KEYS, readPads, type MenuButton, type PadLike, type TitleMenu } from './menu';
 
 export interface PageScreensParts {
   menu: HTMLElement | null;
+  model: TitleMenu;
   title: TitleScreen;
   /** draws a screen through the picture's colour stage */
   present(screen: Screen): void;
   audio: { cue(name: string, gain: number): void };
   language: Language;
+  /** the pads as the cards' skip reads them */
   pads?: PadSource;
+  /** the pads in the standard layout, for the menu */
+  gamepads?: () => Iterable<PadLike | null | undefined>;
 }
-
-/** The caption of each menu action. */
-const CAPTIONS: Readonly<Record<string, TextKey>> = {
-  continue: 'continue', new: 'newGame', settings: 'settings', quit: 'quit', privacy: 'privacy', back: 'back',
-};
 
 function isScreen(c: unknown): c is Screen {
   const s = c as Screen;
@@ -36,69 +35,118 @@ function rect(el: Element): { x: number; y: number; w: number; h: number } {
   return { x: r.left, y: r.top, w: r.width, h: r.height };
 }
 
+function pageGamepads(): Iterable<PadLike | null> {
+  try {
+    return typeof navigator !== 'undefined' && typeof navigator.getGamepads === 'function' ? navigator.getGamepads() : [];
+  } catch {
+    return [];
+  }
+}
+
 export class PageScreens implements Screens {
-  /** what the menu's buttons do; set by the composition root */
-  onAction: (action: string) => void = () => {};
+  /** the page button of every menu record */
+  private readonly elements = new Map<MenuButton, HTMLButtonElement>();
+  private unit = 0;
 
   constructor(private readonly parts: PageScreensParts) {
-    const menu = parts.menu;
-    menu?.addEventListener('click', (e) => {
-      const b = (e.target as HTMLElement | null)?.closest('button');
-      const action = b?.dataset.action;
-      if (action) this.onAction(action);
-    });
-    // Up and down move between the entries; the focused one is the selected one.
-    menu?.addEventListener('keydown', (e) => {
-      const d = e.code === 'ArrowUp' || e.code === 'KeyW' ? -1 : e.code === 'ArrowDown' || e.code === 'KeyS' ? 1 : 0;
-      if (d === 0) return;
-      e.preventDefault();
-      const list = this.buttons();
-      const i = list.indexOf(document.activeElement as HTMLButtonElement);
-      list[(i + d + list.length) % list.length]?.focus();
-    });
-    menu?.addEventListener('pointerover', (e) => (e.target as HTMLElement | null)?.closest('button')?.focus());
-    parts.language.onLanguage(() => this.relabel());
-    this.relabel();
-  }
-
-  private buttons(): HTMLButtonElement[] {
-    const menu = this.parts.menu;
-    if (!menu) return [];
-    return [...menu.querySelectorAll<HTMLButtonElement>('button')].filter((b) => !b.hidden && b.offsetParent !== null);
-  }
-
-  /** Captions from the text table, for the title screen and for screen readers. */
-  private relabel(): void {
-    const lang = this.parts.language;
-    for (const b of this.parts.menu?.querySelectorAll<HTMLButtonElement>('button') ?? []) {
-      const key = CAPTIONS[b.dataset.action ?? ''];
-      if (!key) continue;
-      b.dataset.label = lang.text(key);
-      b.setAttribute('aria-label', lang.text(key));
+    const { menu, model } = parts;
+    const settings = menu?.querySelector('#menuSettings');
+    if (settings && settings.childElementCount === 0) {
+      for (const action of [...SETTING_KEYS.map((k) => `set:${k}`), 'privacy', 'back']) {
+        const b = document.createElement('button');
+        b.dataset.action = action;
+        settings.append(b);
+      }
     }
-    const hint = this.parts.menu?.querySelector('.hint');
-    if (hint) hint.textContent = lang.text('hint');
+    for (const page of ['main', 'settings'] as const) {
+      for (const record of model.buttons[page]) {
+        const el = menu?.querySelector<HTMLButtonElement>(`#${page === 'main' ? 'menuMain' : 'menuSettings'} button[data-action="${record.action}"]`);
+        if (el) this.elements.set(record, el);
+      }
+    }
+    menu?.addEventListener('click', (e) => {
+      const i = this.visibleIndex(e.target);
+      if (i >= 0) {
+        model.click(i);
+        this.render();
+      }
+    });
+    menu?.addEventListener('pointerover', (e) => {
+      const i = this.visibleIndex(e.target);
+      if (i >= 0 && i !== model.index) {
+        model.pointerEnter(i);
+        this.render();
+      }
+    });
+    parts.language.onLanguage(() => this.render());
+  }
+
+  private visibleIndex(target: EventTarget | null): number {
+    const b = (target as HTMLElement | null)?.closest?.('button');
+    return this.parts.model.visible().findIndex((r) => this.elements.get(r) === b);
+  }
+
+  /** The model's page, captions, values and selection onto the page buttons. */
+  render(): void {
+    const { menu, model, language } = this.parts;
+    document.documentElement.lang = language.language();
+    menu?.querySelector<HTMLElement>('#menuMain')?.toggleAttribute('hidden', model.page !== 'main');
+    menu?.querySelector<HTMLElement>('#menuSettings')?.toggleAttribute('hidden', model.page !== 'settings');
+    let selected: HTMLButtonElement | null = null;
+    for (const [record, el] of this.elements) {
+      el.hidden = record.hidden;
+      el.dataset.label = record.label;
+      el.dataset.value = record.value;
+      el.setAttribute('aria-label', record.spoken);
+      el.classList.toggle('on', record.on);
+      if (record.action === 'continue') {
+        el.firstChild && (el.firstChild.textContent = `${record.label} `);
+        const where = el.querySelector('#menuWhere');
+        if (where) where.textContent = record.value;
+      } else el.textContent = record.spoken;
+      if (record.on && !record.hidden) selected = el;
+    }
+    const hint = menu?.querySelector('.hint');
+    if (hint) hint.textContent = model.hint;
+    // the selected entry holds the page focus, for screen readers
+    if (selected && !menu?.classList.contains('hidden') && document.activeElement !== selected) selected.focus({ preventScroll: true });
+  }
+
+  /** A key in menu mode; every key's own action is suppressed there. */
+  menuKey(code: string, repeat: boolean): void {
+    if (this.parts.model.key(code, repeat)) this.render();
   }
 
   openMenu(): void {
+    this.parts.model.open();
     this.parts.menu?.classList.remove('hidden');
-    this.buttons()[0]?.focus({ preventScroll: true });
+    this.render();
   }
   hideMenu(): void {
     this.parts.menu?.classList.add('hidden');
   }
 
-  /** The page's rectangles and captions into the title screen, then one frame of it. */
+  /** The pads, the unit, the page's rectangles and captions into the title screen, then one frame of it. */
   menuFrame(dt: number): void {
-    const { title, menu } = this.parts;
+    const { title, menu, model } = this.parts;
+    const index = model.index;
+    const page = model.page;
+    model.padFrame(dt, readPads((this.parts.gamepads ?? pageGamepads)()));
+    if (model.index !== index || model.page !== page) this.render();
+    const u = Math.min(window.innerHeight, window.innerWidth / 1.6) / 200;
+    if (u !== this.unit && menu) {
+      this.unit = u;
+      menu.style.setProperty('--u', `${u}px`);
+    }
     title.update(dt);
     const head = menu?.querySelector('#menuTitle');
     title.titleRect = head ? rect(head) : null;
-    title.items = this.buttons().map((b): TitleItem => ({
-      ...rect(b), label: b.dataset.label ?? b.textContent ?? '', value: b.dataset.value ?? '', on: b === document.activeElement,
-    }));
+    title.items = model.visible().flatMap((r): TitleItem[] => {
+      const el = this.elements.get(r);
+      return el ? [{ ...rect(el), label: r.label, value: r.value, on: r.on }] : [];
+    });
     const hint = menu?.querySelector('.hint');
-    title.hint = hint ? { ...rect(hint), text: hint.textContent ?? '' } : null;
+    title.hint = hint ? { ...rect(hint), text: model.hint } : null;
     this.parts.present(title);
   }
   resetTitleClock(): void {
@@ -109,7 +157,7 @@ export class PageScreens implements Screens {
   }
   passage(card: PassageCard, done: () => void): Cinematic {
     const p = this.parts;
-    return new PassageCardScene(p.audio, card, () => p.language.language(), done, p.pads);
+    return new PassageCardScene(p.audio, card, () => p.language.language(), done, p.pads ?? pagePads);
   }
   actEnd(done: () => void): Cinematic {
     return new InstantCinematic(done);
