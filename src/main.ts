@@ -30,6 +30,7 @@ import { CrtScreen } from './picture/crt/crtScreen';
 import { crtBox } from './picture/crt/geometry';
 import { startCrt } from './picture/crt/settings';
 import { GamePicture } from './picture/game-picture';
+import { SCREEN_SEEDS } from './picture/colour/screens';
 
 const MAX_DPR = 2.5;
 
@@ -67,6 +68,7 @@ const { story, traps } = participants;
 const picture: GamePicture = new GamePicture({
   canvas, ctx, dpr: () => dpr, world, hero, guards: () => sim.roster, story, settings: lab, onion: () => sim.onion, input,
   colour: retro,
+  screenSeeds: () => SCREEN_SEEDS,
   makeSurface: () => {
     const c = document.createElement('canvas');
     const context = c.getContext('2d');

@@ -8,10 +8,17 @@ import type { Vec } from './participants';
 import type { SimSettings, Simulation } from './sim';
 import type { World } from './world';
 
+/** A timed scene between stretches of play: it updates, listens while attached, and draws itself. */
 export interface Cinematic {
   update(dt: number): void;
   attach(): void;
   detach(): void;
+  /** the present shot's screen key, naming its palette for the colour reduction */
+  screen(): string;
+  /** the picture, on a surface of W by H page pixels at k device pixels per page pixel */
+  drawFrame(surface: CanvasRenderingContext2D, W: number, H: number, k: number): void;
+  /** fades and the skip ring, always at full resolution after the frame */
+  drawOverlay(surface: CanvasRenderingContext2D, W: number, H: number, k: number): void;
 }
 
 export interface PassageCard {

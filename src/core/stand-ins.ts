@@ -64,6 +64,16 @@ export class InstantCinematic implements Cinematic {
   detach(): void {
     this.attached = false;
   }
+  screen(): string {
+    return 'titre';
+  }
+  /** Black, for the one frame it may be shown. */
+  drawFrame(surface: CanvasRenderingContext2D, W: number, H: number, k: number): void {
+    surface.setTransform(k, 0, 0, k, 0, 0);
+    surface.fillStyle = '#000';
+    surface.fillRect(0, 0, W, H);
+  }
+  drawOverlay(): void {}
 }
 
 /** A sink that records every call, for tests and for the headless runner. */

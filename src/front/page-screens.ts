@@ -25,11 +25,6 @@ export interface PageScreensParts {
   gamepads?: () => Iterable<PadLike | null | undefined>;
 }
 
-function isScreen(c: unknown): c is Screen {
-  const s = c as Screen;
-  return typeof s.screen === 'function' && typeof s.drawFrame === 'function' && typeof s.drawOverlay === 'function';
-}
-
 function rect(el: Element): { x: number; y: number; w: number; h: number } {
   const r = el.getBoundingClientRect();
   return { x: r.left, y: r.top, w: r.width, h: r.height };
@@ -166,6 +161,6 @@ export class PageScreens implements Screens {
     return new InstantCinematic(done);
   }
   present(c: Cinematic): void {
-    if (isScreen(c)) this.parts.present(c);
+    this.parts.present(c);
   }
 }

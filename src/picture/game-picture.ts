@@ -41,6 +41,8 @@ export interface GamePictureParts {
   /** an off-screen surface (for the alpha pass and the exit capture); absent in tests */
   makeSurface?: () => PassSurface | null;
   seed?: number;
+  /** the seed colours that survive the title screen's and cinematics' colour reduction */
+  screenSeeds?: () => readonly number[];
 }
 
 export class GamePicture {
@@ -124,6 +126,7 @@ export class GamePicture {
       }),
       story: p.story,
       input: p.input,
+      screenSeeds: p.screenSeeds,
       colour: p.colour ?? null,
     });
     if (!ctx) this.composer.compose = () => {};

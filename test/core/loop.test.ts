@@ -67,7 +67,7 @@ class TestScreens implements Screens {
     this.log.push(name);
     if (this.hold) {
       this.held = done;
-      return { update() {}, attach() {}, detach() {} };
+      return { update() {}, attach() {}, detach() {}, screen: () => 'passage', drawFrame() {}, drawOverlay() {} };
     }
     return new InstantCinematic(done);
   }
