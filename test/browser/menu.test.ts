@@ -159,4 +159,33 @@ describe('the title menu in the page', () => {
       await done(g);
     }
   });
+
+  it('pictures in French, of the settings page, and in the default look under the curved screen', async () => {
+    const context = await s.browser.newContext({ viewport: { width: 1280, height: 800 } });
+    await context.addInitScript(() => {
+      localStorage.setItem('qelm.langue', 'fr');
+      localStorage.setItem('qelm.partie', JSON.stringify({ level: 3, at: 0 }));
+    });
+    const page = await context.newPage();
+    await page.goto(s.server.url);
+    await menuShown(page);
+    expect((await items(page))[0]).toEqual({ label: 'Continuer', value: 'IV. La Maison infinie', on: true });
+    // the longest entry, label and level, with room between them, left of the tumbling hero
+    const room = await page.evaluate(() => {
+      const u = parseFloat(getComputedStyle(document.getElementById('menu')!).getPropertyValue('--u'));
+      const b = document.getElementById('menuContinue')!.getBoundingClientRect();
+      const box = document.getElementById('menu')!.getBoundingClientRect();
+      return { width: b.width / u, right: (b.right - box.left) / u };
+    });
+    expect(room.width).toBeGreaterThan(200 + 4);
+    expect(room.right).toBeLessThan(215);
+    await page.waitForTimeout(900);
+    await page.screenshot({ path: 'test-results/menu-fr-default.png' });
+    await press(page, 'ArrowUp');
+    await press(page, 'Enter');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'test-results/menu-fr-settings.png' });
+    expect((await items(page)).map((i) => i.label)).toContain('Écran CRT');
+    await context.close();
+  });
 });

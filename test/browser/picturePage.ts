@@ -10,11 +10,12 @@ import { collectProblems, openSessionOn, type Session } from './harness';
 
 export type PictureSession = Session;
 
-export async function openPictureSession(extraArgs: string[] = []): Promise<PictureSession> {
-  const out = await mkdtemp(join(tmpdir(), 'velmire-picture-'));
+/** One of the test pages under pages/, built and served; the picture checks' page by default. */
+export async function openPictureSession(extraArgs: string[] = [], pageName = 'picture'): Promise<PictureSession> {
+  const out = await mkdtemp(join(tmpdir(), `velmire-${pageName}-`));
   await build({
     configFile: false,
-    root: join(import.meta.dirname, 'pages', 'picture'),
+    root: join(import.meta.dirname, 'pages', pageName),
     base: './',
     logLevel: 'warn',
     build: { outDir: out, emptyOutDir: true, target: 'es2022', minify: false },
