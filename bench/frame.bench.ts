@@ -9,7 +9,7 @@ import { World } from '../src/core/world';
 import { FloorPools } from '../src/picture/floor-pools';
 import { sampleLights } from '../src/picture/light-sample';
 import { LevelLights } from '../src/picture/lights';
-import { collectProblems, openSession } from '../test/browser/harness';
+import { collectProblems, openSession, type Session } from '../test/browser/harness';
 import { measure, report } from './measure';
 
 test('picture: light sampling of one frame', () => {
@@ -32,15 +32,21 @@ test('picture: light sampling of one frame', () => {
   }, { inner: 50, rounds: 31 });
 });
 
+/** The game at 1280×800 with the curved screen off, once its loop runs. */
+async function gamePage(s: Session, query: string) {
+  const context = await s.browser.newContext({ viewport: { width: 1280, height: 800 } });
+  const page = await context.newPage();
+  const problems = await collectProblems(page);
+  await page.addInitScript(() => localStorage.setItem('qelm.crt', 'off'));
+  await page.goto(`${s.server.url}${query}`);
+  await page.waitForFunction(() => typeof (window as unknown as { mode?: string }).mode === 'string');
+  return { context, page, problems };
+}
+
 test('picture: one composed frame at 1280×800 in Chromium', async () => {
   const s = await openSession();
   try {
-    const context = await s.browser.newContext({ viewport: { width: 1280, height: 800 } });
-    const page = await context.newPage();
-    const problems = await collectProblems(page);
-    await page.addInitScript(() => localStorage.setItem('qelm.crt', 'off'));
-    await page.goto(`${s.server.url}?niveau=labo`);
-    await page.waitForFunction(() => typeof (window as unknown as { mode?: string }).mode === 'string');
+    const { context, page, problems } = await gamePage(s, '?niveau=labo');
     const ms = await page.evaluate(async () => {
       const w = window as unknown as {
         lab: { colors: string };
@@ -76,12 +82,7 @@ test('picture: one composed frame at 1280×800 in Chromium', async () => {
 test('picture: the title screen and a passage card at 1280×800 in Chromium', async () => {
   const s = await openSession();
   try {
-    const context = await s.browser.newContext({ viewport: { width: 1280, height: 800 } });
-    const page = await context.newPage();
-    const problems = await collectProblems(page);
-    await page.addInitScript(() => localStorage.setItem('qelm.crt', 'off'));
-    await page.goto(s.server.url);
-    await page.waitForFunction(() => typeof (window as unknown as { mode?: string }).mode === 'string');
+    const { context, page, problems } = await gamePage(s, '');
     const ms = await page.evaluate(async () => {
       type Drawn = { update(dt: number): void };
       const w = window as unknown as {
