@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { foldText } from '../picture/font/font';
+import { LAB, LEVELS } from '../core/levels';
 import { LANGS, LANGUAGE_NAMES, LEVEL_NAMES, TEXTS, levelLabel, text, type Lang, type TextKey } from './texts';
 
 const TABLE: [TextKey, string, string][] = [
@@ -84,6 +85,10 @@ describe('every text folds into the pixel font', () => {
     ...TABLE.flatMap(([key]) => LANGS.map((l) => text(key, l))),
     ...LEVEL_NAMES.flatMap((_n, i) => LANGS.map((l) => levelLabel(i, l))),
     ...LANGS.map((l) => LANGUAGE_NAMES[l]),
+    // the title, and the names the level records carry for the cards and past the table
+    'Velmire',
+    ...LEVELS.map((l) => l.name),
+    LAB.name,
   ];
   it.each(texts)('"%s" draws without a missing glyph', (t) => {
     expect(foldText(t)).not.toContain('?');
