@@ -136,16 +136,17 @@ crt.onCameraRefused = () => {
   menu.cameraRefused();
   screens.render();
 };
-const screens = new PageScreens({
+const screens: PageScreens = new PageScreens({
   menu: document.getElementById('menu'),
   model: menu,
   title: titleScreen,
   present: (s) => picture.composer.presentScreen(s),
   audio,
   language,
+  inMenu: () => loop.mode === 'menu',
 });
 
-const loop = new FrameLoop(
+const loop: FrameLoop = new FrameLoop(
   {
     world,
     sim,

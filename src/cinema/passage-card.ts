@@ -64,7 +64,8 @@ export function tickName(t: number): 'tick' | 'tock' {
 
 /** Whether the clock's colon is lit at T: once a second, for half of it. */
 export function colonLit(T: number): boolean {
-  const phase = T - PASSAGE.colonPhase;
+  // T is a sum of frame times: a half-second mark reached counts on its frame
+  const phase = T - PASSAGE.colonPhase + CINEMA.slack;
   return phase - Math.floor(phase) >= 0.5;
 }
 

@@ -23,6 +23,8 @@ export interface PageScreensParts {
   pads?: PadSource;
   /** the pads in the standard layout, for the menu */
   gamepads?: () => Iterable<PadLike | null | undefined>;
+  /** whether the frame loop is in its menu mode: buttons act only then */
+  inMenu?: () => boolean;
 }
 
 function rect(el: Element): { x: number; y: number; w: number; h: number } {
@@ -59,9 +61,10 @@ export class PageScreens implements Screens {
         if (el) this.elements.set(record, el);
       }
     }
+    const inMenu = parts.inMenu ?? (() => true);
     menu?.addEventListener('click', (e) => {
       const i = this.visibleIndex(e.target);
-      if (i >= 0) {
+      if (i >= 0 && inMenu()) {
         model.click(i);
         this.render();
       }
@@ -74,6 +77,8 @@ export class PageScreens implements Screens {
       }
     });
     parts.language.onLanguage(() => this.render());
+    // the page speaks the game's language from the start, menu shown or not
+    document.documentElement.lang = parts.language.language();
   }
 
   private visibleIndex(target: EventTarget | null): number {
@@ -121,13 +126,19 @@ export class PageScreens implements Screens {
     this.parts.menu?.classList.add('hidden');
   }
 
+  /** What the page buttons show, to tell when a pad changed it. */
+  private shown(): string {
+    const m = this.parts.model;
+    return `${m.page}|${m.index}|${m.visible().map((r) => `${r.label}\u0000${r.value}`).join('|')}`;
+  }
+
   /** The pads, the unit, the page's rectangles and captions into the title screen, then one frame of it. */
   menuFrame(dt: number): void {
     const { title, menu, model } = this.parts;
-    const index = model.index;
-    const page = model.page;
+    const before = this.shown();
     model.padFrame(dt, readPads((this.parts.gamepads ?? pageGamepads)()));
-    if (model.index !== index || model.page !== page) this.render();
+    // a tilt cycles a value without moving the selection: the buttons must say so too
+    if (this.shown() !== before) this.render();
     const u = Math.min(window.innerHeight, window.innerWidth / 1.6) / 200;
     if (u !== this.unit && menu) {
       this.unit = u;
@@ -136,7 +147,9 @@ export class PageScreens implements Screens {
     title.update(dt);
     const head = menu?.querySelector('#menuTitle');
     title.titleRect = head ? rect(head) : null;
-    title.items = model.visible().flatMap((r): TitleItem[] => {
+    // a pad press that just left the menu has hidden the buttons: nothing to draw where they stood
+    const shown = !menu?.classList.contains('hidden');
+    title.items = !shown ? [] : model.visible().flatMap((r): TitleItem[] => {
       const el = this.elements.get(r);
       return el ? [{ ...rect(el), label: r.label, value: r.value, on: r.on }] : [];
     });
