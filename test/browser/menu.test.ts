@@ -85,6 +85,18 @@ describe('the title menu in the page', () => {
     await done(g);
   });
 
+  it('Enter on New game plays the first level and saves it', async () => {
+    const g = await openPage(s);
+    const { page } = g;
+    await menuShown(page);
+    await press(page, 'Enter');
+    await page.waitForFunction(() => (window as unknown as { mode: string }).mode === 'play');
+    expect(await page.evaluate(() => (window as unknown as { world: { level: { id: string } } }).world.level.id)).toBe('chute');
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('qelm.partie')))!).level).toBe(0);
+    expect(await page.locator('#menu').getAttribute('class')).toContain('hidden');
+    await done(g);
+  });
+
   it('a level played is continued after a reload, and Enter starts it', async () => {
     const g = await openPage(s, 'niveau=2');
     const { page } = g;
