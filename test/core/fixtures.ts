@@ -1,6 +1,6 @@
 import { restingIntents, type Controller } from '../../src/core/controller';
 import type { Level, Room } from '../../src/core/level';
-import type { SimBody, SimHero, Vec } from '../../src/core/participants';
+import type { SimBody, SimHero, Story, StoryOutcome, Vec } from '../../src/core/participants';
 import { World } from '../../src/core/world';
 
 export function room(map: [string, string, string], extra: Partial<Room> = {}): Room {
@@ -60,4 +60,22 @@ export class StillBody implements SimHero {
   pelvis(): Vec {
     return { x: this.x, y: this.y + 1 };
   }
+}
+
+/** A story whose outcome the test picks, one step at a time. */
+export class ScriptedStory implements Story {
+  friend = null;
+  dawnProgress = 0;
+  next: StoryOutcome = 'none';
+  constructor(private readonly hero: () => SimHero) {}
+  release(c: Controller): void {
+    this.hero().setControls(c);
+  }
+  begin(): void {}
+  step(): StoryOutcome {
+    const o = this.next;
+    this.next = 'none';
+    return o;
+  }
+  onRespawn(): void {}
 }

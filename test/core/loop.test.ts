@@ -6,14 +6,14 @@ import type { Level } from '../../src/core/level';
 import { FrameLoop } from '../../src/core/loop';
 import type { Cinematic, PassageCard, Screens } from '../../src/core/loop-parts';
 import { parseStart } from '../../src/core/start-choice';
-import type { GuardEntry, SimHero, Story, StoryOutcome } from '../../src/core/participants';
+import type { GuardEntry } from '../../src/core/participants';
 import { Simulation } from '../../src/core/sim';
 import {
   CountingParticles, InstantCinematic, standInChain, standInCreatures, standInGiant, standInSouls, standInTraps,
 } from '../../src/core/stand-ins';
 import { World } from '../../src/core/world';
 import { guardRoster } from '../../src/combat/guard-roster';
-import { StillBody, level, room } from './fixtures';
+import { ScriptedStory, StillBody, level, room } from './fixtures';
 
 const FLAT: [string, string, string] = ['          ', '__________', '          '];
 
@@ -30,22 +30,6 @@ class StepCountingHero extends StillBody {
   }
 }
 
-class ScriptedStory implements Story {
-  friend = null;
-  dawnProgress = 0;
-  next: StoryOutcome = 'none';
-  constructor(private readonly hero: () => SimHero) {}
-  release(c: ScriptedController): void {
-    this.hero().setControls(c);
-  }
-  begin(): void {}
-  step(): StoryOutcome {
-    const o = this.next;
-    this.next = 'none';
-    return o;
-  }
-  onRespawn(): void {}
-}
 
 /** Screens whose cards can be held open, so a test sees what is shown. */
 class TestScreens implements Screens {

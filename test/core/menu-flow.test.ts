@@ -12,7 +12,6 @@ import { cellPoint } from '../../src/core/grid';
 import { LAB, LEVELS } from '../../src/core/levels';
 import { FrameLoop } from '../../src/core/loop';
 import type { Cinematic, PassageCard, Screens } from '../../src/core/loop-parts';
-import type { SimHero, Story, StoryOutcome } from '../../src/core/participants';
 import { Simulation } from '../../src/core/sim';
 import {
   CountingParticles, InstantCinematic, standInChain, standInCreatures, standInGiant, standInSouls, standInTraps,
@@ -23,7 +22,7 @@ import { Language } from '../../src/front/language';
 import { TitleMenu, menuCrt, readPads, type MenuAction, type PadLike } from '../../src/front/menu';
 import { KeySettings } from '../../src/front/menu-settings';
 import { PROGRESS_KEY, clearProgress, loadProgress, saveProgress } from '../../src/front/progress';
-import { StillBody } from './fixtures';
+import { ScriptedStory, StillBody } from './fixtures';
 
 /**
  * Frames of 1/64 s: every frame time and every sum of them is exact in
@@ -89,23 +88,6 @@ class Pad implements PadLike {
   }
 }
 
-/** A story whose outcome the test picks, one step at a time. */
-class ScriptedStory implements Story {
-  friend = null;
-  dawnProgress = 0;
-  next: StoryOutcome = 'none';
-  constructor(private readonly hero: () => SimHero) {}
-  release(c: ScriptedController): void {
-    this.hero().setControls(c);
-  }
-  begin(): void {}
-  step(): StoryOutcome {
-    const o = this.next;
-    this.next = 'none';
-    return o;
-  }
-  onRespawn(): void {}
-}
 
 interface ScreensParts {
   menu: TitleMenu;
