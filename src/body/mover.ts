@@ -3,7 +3,7 @@
 // drowning, coming back) and the entry points of its states; the states
 // themselves live by family in the states-* modules, their poses in poses-*.
 import type { Edge } from '../core/derive';
-import { nearCreature } from '../hazards/near-creature';
+import { nearCreature } from '../core/near-creature';
 import { Character, type CharacterOptions } from './character';
 import { LOCOMOTION, type MoverState } from './locomotion';
 import { SecondOrder, lerp, smoothstep, type Point } from './motion';

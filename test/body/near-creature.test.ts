@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nearCreature } from '../../src/hazards/near-creature';
+import { nearCreature } from '../../src/core/near-creature';
 import type { CreatureSpawn } from '../../src/core/spawns';
 import { worldOf } from '../core/fixtures';
 

@@ -8,7 +8,7 @@ import {
 import { LAB, LEVELS } from '../../src/core/levels';
 import { CUL_DE_SAC, GALERIE, SALLE_CRAQUE } from '../../src/core/levels/labo';
 import { World } from '../../src/core/world';
-import { nearCreature } from '../../src/hazards/near-creature';
+import { nearCreature } from '../../src/core/near-creature';
 
 const SHIPPED: readonly Level[] = [LAB, ...LEVELS];
 

@@ -1,8 +1,8 @@
 // Whether a point is too close to where a creature starts out, so the hero's
 // respawn spot is never recorded under a creature's nose. Pure: it reads the
 // level's spawn records and the floor under them.
-import type { Platform } from '../core/derive';
-import type { CreatureSpawn } from '../core/spawns';
+import type { Platform } from './derive';
+import type { CreatureSpawn } from './spawns';
 
 export interface SpawnWorld {
   readonly creatureSpawns: readonly CreatureSpawn[];
