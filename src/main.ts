@@ -131,8 +131,8 @@ const menu = new TitleMenu({
     openPrivacy: () => openPrivacy((url, target, features) => window.open(url, target, features)),
   },
 });
+// A refused camera turns the reflection off through the menu, which stores it and relabels.
 crt.onCameraRefused = () => {
-  crt.setCamera(false);
   menu.cameraRefused();
   screens.render();
 };

@@ -61,15 +61,25 @@ export interface CinematicSetup {
   pads?: PadSource;
 }
 
+/** What of a gamepad the skips and the menu read. */
+export interface PageGamepad {
+  readonly connected: boolean;
+  readonly axes: readonly number[];
+  readonly buttons: readonly { readonly pressed: boolean }[];
+}
+
 /** The page's gamepads; none where there is no page or it refuses to tell. */
-export function pagePads(): boolean {
+export function pageGamepads(): Iterable<PageGamepad | null> {
   try {
-    const nav = typeof navigator === 'undefined' ? null : navigator;
-    const pads = nav && typeof nav.getGamepads === 'function' ? nav.getGamepads() : [];
-    for (const p of pads) if (p && p.connected && p.buttons.some((b) => b.pressed)) return true;
+    return typeof navigator !== 'undefined' && typeof navigator.getGamepads === 'function' ? navigator.getGamepads() : [];
   } catch {
-    // a page without gamepad access simply has none
+    return [];
   }
+}
+
+/** Any button of any connected pad of the page held down. */
+export function pagePads(): boolean {
+  for (const p of pageGamepads()) if (p && p.connected && p.buttons.some((b) => b.pressed)) return true;
   return false;
 }
 

@@ -29,12 +29,12 @@ export function startDuel(m: Fighter): void {
   planStance(m);
 }
 
-/** Queues the feet into the duel stance, front foot first. */
-export function planStance(m: Fighter): void {
+/** Queues the feet further than `tol` from their places into the duel stance, front foot first. */
+export function planStance(m: Fighter, tol: number = DUEL.stanceTol): void {
   m.stepQueue = [];
   const places = [m.x + m.f * DUEL.stanceFront, m.x + m.f * DUEL.stanceBack];
   for (let i = 0; i < 2; i++) {
-    if (Math.abs(m.feet[i]!.plant.x - places[i]!) > DUEL.stanceTol) m.stepQueue.push({ i, x: places[i]! });
+    if (Math.abs(m.feet[i]!.plant.x - places[i]!) > tol) m.stepQueue.push({ i, x: places[i]! });
   }
 }
 

@@ -1,5 +1,6 @@
 // The figures of a duel, the flashlight and the holds: seconds, metres, and
 // the sets of states each rule applies in.
+import { MOVE } from '../body/move-tuning';
 
 export type WeaponKey = 'bat' | 'blade';
 
@@ -186,7 +187,7 @@ export const lampStates: ReadonlySet<string> = new Set([
  * side of a mark (36 steps sum to 0.3000000000000001), so marks are compared
  * with this much slack: a mark reached on the step it falls on counts.
  */
-export const TIME_SLACK = 1e-9;
+export const TIME_SLACK = MOVE.timerSlack;
 
 /** t has reached the mark. */
 export function reached(t: number, mark: number): boolean {

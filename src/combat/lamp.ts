@@ -4,6 +4,7 @@
 // can be pushed off a ledge.
 import { clamp } from '../body/motion';
 import { DAZZLE, LAMP, lampStates, reached } from './duel-tuning';
+import { planStance } from './duel-states';
 import type { Fighter, LampKind, LampLight } from './fighter';
 
 export function lampActive(m: Fighter): boolean {
@@ -161,11 +162,7 @@ export function updDazzled(m: Fighter, dt: number): void {
       return;
     }
   } else if (m.fallIfUnsupported()) return;
-  if (m.feet.every((ft) => ft.mode !== 'step') && m.stepQueue.length === 0) {
-    const places = [m.x + m.f * 0.24, m.x - m.f * 0.2];
-    for (let i = 0; i < 2; i++) {
-      if (Math.abs(m.feet[i]!.plant.x - places[i]!) > DAZZLE.footTol) m.stepQueue.push({ i, x: places[i]! });
-    }
-  }
+  // shoved feet catch up with the body, looser than at the start of a duel
+  if (m.feet.every((ft) => ft.mode !== 'step') && m.stepQueue.length === 0) planStance(m, DAZZLE.footTol);
   if (reached(m.clock, m.dazzleUntil) && m.t > DAZZLE.minTime && m.dazzlePush <= DAZZLE.pushLeft) m.backToDuel();
 }

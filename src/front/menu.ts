@@ -3,6 +3,7 @@
 // pointer move among them. It never touches the page: the page binding
 // copies the records onto its invisible buttons and forwards events here,
 // and pads arrive as an already-read direction, so all of it runs in Node.
+import type { PageGamepad } from '../cinema/cinematic';
 import { chooseCrt, chooseReflect, storedOn, REFLECT_KEY, type CrtControls } from '../picture/crt/settings';
 import type { Language } from './language';
 import { KEY_LAYOUTS, KEY_MODES, type KeyLayout, type KeyMode, type KeySettings } from './menu-settings';
@@ -47,12 +48,8 @@ export interface PadReading {
   b: boolean;
 }
 
-/** The part of a standard-layout gamepad the menu reads. */
-export interface PadLike {
-  readonly connected: boolean;
-  readonly axes: readonly number[];
-  readonly buttons: readonly { readonly pressed: boolean }[];
-}
+/** The part of a standard-layout gamepad the menu reads: the page's own gamepad record. */
+export type PadLike = PageGamepad;
 
 /** The CRT screen's two choices as the menu sees them. */
 export interface MenuCrt {

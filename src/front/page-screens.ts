@@ -4,7 +4,7 @@
 // cinematics finish at once until they land.
 import type { Cinematic, PassageCard, Screens } from '../core/loop-parts';
 import { InstantCinematic } from '../core/stand-ins';
-import { pagePads, type PadSource } from '../cinema/cinematic';
+import { pageGamepads, pagePads, type PadSource } from '../cinema/cinematic';
 import { PassageCardScene } from '../cinema/passage-card';
 import type { TitleItem, TitleScreen } from '../cinema/title-screen';
 import type { Screen } from '../picture/composer';
@@ -30,14 +30,6 @@ export interface PageScreensParts {
 function rect(el: Element): { x: number; y: number; w: number; h: number } {
   const r = el.getBoundingClientRect();
   return { x: r.left, y: r.top, w: r.width, h: r.height };
-}
-
-function pageGamepads(): Iterable<PadLike | null> {
-  try {
-    return typeof navigator !== 'undefined' && typeof navigator.getGamepads === 'function' ? navigator.getGamepads() : [];
-  } catch {
-    return [];
-  }
 }
 
 export class PageScreens implements Screens {

@@ -137,18 +137,29 @@ export class GamePicture {
    * from a generator of their own: what the picture draws must never move
    * the simulation's random sources, or a replay would part after a death.
    */
-  guardFigure(levelId: string, index: number): { hair: HairChain; tail: CoatTail; fx: DeathEffects } {
-    return {
-      hair: new HairChain(),
-      tail: new CoatTail(),
-      fx: new DeathEffects(GUARD_LOOK, forkRandom(this.seed, `mort/${levelId}/${index}`)),
-    };
+  guardFigure(levelId: string, index: number): GuardFigureParts {
+    return guardFigure(this.seed, levelId, index);
   }
 
   /** Level-load listener: the picture's lights, wall segments and parallax snap. */
   onLevelLoad(level: Level): void {
     this.composer.onLevelLoad(level);
   }
+}
+
+export interface GuardFigureParts {
+  hair: HairChain;
+  tail: CoatTail;
+  fx: DeathEffects;
+}
+
+/** A guard's hair, coat and death effects, the effects drawing from a generator of their own. */
+export function guardFigure(seed: number, levelId: string, index: number): GuardFigureParts {
+  return {
+    hair: new HairChain(),
+    tail: new CoatTail(),
+    fx: new DeathEffects(GUARD_LOOK, forkRandom(seed, `mort/${levelId}/${index}`)),
+  };
 }
 
 /** A context that draws nothing, for a page whose canvas gave none. */

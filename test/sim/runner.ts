@@ -9,10 +9,7 @@ import { standInCreatures, standInParticipants, type SinkCall } from '../../src/
 import { copySkeleton, type Skeleton } from '../../src/body/skeleton';
 import { Combatant } from '../../src/combat/combatant';
 import { guardRoster, type GuardFigure } from '../../src/combat/guard-roster';
-import { CoatTail } from '../../src/picture/figure/coat-tail';
-import { DeathEffects } from '../../src/picture/figure/death-effects';
-import { HairChain } from '../../src/picture/figure/hair-chain';
-import { GUARD_LOOK } from '../../src/picture/figure/looks';
+import { guardFigure } from '../../src/picture/game-picture';
 import { World } from '../../src/core/world';
 import { bodyFault, type WatchedBody } from './invariants';
 
@@ -78,7 +75,7 @@ export class WorldRunner {
 
   /** The real chains and death effects, so a run costs what the page's does. */
   guardFigure(level: string, i: number): GuardFigure {
-    return { hair: new HairChain(), tail: new CoatTail(), fx: new DeathEffects(GUARD_LOOK, this.random(`mort/${level}/${i}`)) };
+    return guardFigure(this.seed, level, i);
   }
 
   /** A seeded generator for one consumer of this run. */
