@@ -61,17 +61,22 @@ describe('a duel in the page', () => {
     await page.waitForTimeout(300);
     await page.screenshot({ path: 'test-results/duel-stance.png' });
 
-    // Strikes until the guard has lost a point, with a picture at the cut.
-    await page.keyboard.press('KeyX');
-    await until(page, () => {
-      const h = (window as unknown as DuelWindow).hero;
-      return h.state === 'strike' && h.t >= h.strikeW + 0.02;
-    });
+    // Strikes until one is past its windup, with a picture at the cut. A press
+    // during a duel step waits, and even a skill-0 guard parries now and then.
+    let cut = false;
+    for (let i = 0; i < 8 && !cut; i++) {
+      await page.keyboard.press('KeyX');
+      cut = await until(page, () => {
+        const h = (window as unknown as DuelWindow).hero;
+        return h.state === 'strike' && h.t >= h.strikeW + 0.02;
+      }, 1500).then(() => true, () => false);
+    }
+    expect(cut).toBe(true);
     await page.screenshot({ path: 'test-results/duel-strike.png' });
     await until(page, () => (window as unknown as DuelWindow).hero.state === 'duel');
     expect(await page.evaluate(() => (window as unknown as DuelWindow).guard.hp)).toBeLessThan(3);
 
-    for (let i = 0; i < 12; i++) {
+    for (let i = 0; i < 20; i++) {
       if (!(await page.evaluate(() => (window as unknown as DuelWindow).guard.alive))) break;
       await page.keyboard.press('KeyX');
       await page.waitForTimeout(650);
