@@ -17,6 +17,7 @@ import {
   BLOW, DUEL, HoldTuning, WEAPONS, before, duelStates, lampStates, type WeaponKey,
 } from './duel-tuning';
 import * as lamp from './lamp';
+import * as holds from './hold-states';
 
 export interface FighterOptions extends MoverOptions {
   weapon?: WeaponKey;
@@ -374,6 +375,16 @@ export class Fighter extends Mover {
     this.duelStep = null;
     this.vy = 0;
     this.startAir('fall');
+  }
+
+  /** Killed on the spikes of the cell at x, their floor at y, and held on them. */
+  impale(x: number, y: number): void {
+    holds.impale(this, x, y);
+  }
+
+  /** Death bookkeeping and a ragdoll launched at (vx, vy), for the holds' deaths. */
+  dieLimp(vx: number, vy: number, kick: number): Ragdoll {
+    return this.makeLimp(vx, vy, kick);
   }
 
   /** Dies where it stands and goes limp, for the story to drag about. */
