@@ -6,7 +6,8 @@ import { FrameLoop } from './core/loop';
 import { applyStart, parseStart } from './core/start-choice';
 import { ScriptedController } from './core/controller';
 import { Simulation } from './core/sim';
-import { standInCreatures, standInParticipants } from './core/stand-ins';
+import { standInParticipants } from './core/stand-ins';
+import { creatureRoster } from './hazards/creature-roster';
 import { World } from './core/world';
 import { forkRandom } from './core/random';
 import { AudioEngine } from './sound/audioEngine';
@@ -86,7 +87,7 @@ const sim = new Simulation({
   ...participants,
   factory: {
     roster: guardRoster(Date.now(), (level, i) => picture.guardFigure(level, i)),
-    creatures: standInCreatures,
+    creatures: creatureRoster,
   },
   heroHair: picture.heroHair,
   heroCoat: picture.heroCoat,

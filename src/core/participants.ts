@@ -46,6 +46,12 @@ export interface SimHero extends SimBody {
   sheatheNow(): void;
   /** the pelvis of the solved skeleton, which the camera follows */
   pelvis(): Vec;
+  /** what the flashlight throws on a point */
+  lampAt(px: number, py: number): 'none' | 'flash' | 'burst' | 'beam';
+  /** a creature's blow toward dir; false when refused (air, hurt, mercy) */
+  clawed(dir: number): boolean;
+  /** killed outright toward dir when on the floor; false when refused */
+  maul(dir: number): boolean;
 }
 
 export interface GuardBrain {
@@ -79,6 +85,15 @@ export interface Creature {
   readonly state: string;
   x: number;
   y: number;
+  readonly f: number;
+  /** seconds in the current state */
+  readonly t: number;
+  /** the creature's own time */
+  readonly clock: number;
+  /** light burn 0..1, which the drawing flickers with */
+  readonly burn: number;
+  /** progress 0..1 of the last turn, which the drawing squashes the figure through */
+  readonly turning: number;
   step(dt: number, hero: SimHero): void;
   reset(): void;
 }

@@ -11,9 +11,12 @@ import type { CreatureSpawn } from './spawns';
 
 const noChain: Chain = { update() {} };
 
-/** Creatures keep their spawn place and never act, until the creature code lands. */
-export function standInCreatures(spawns: readonly CreatureSpawn[]): Creature[] {
-  return spawns.map((s) => ({ kind: s.kind, gone: false, state: 'idle', x: s.x, y: s.y, step() {}, reset() {} }));
+/** A haunting creature keeps its spawn place and never acts, until the haunting kinds land. */
+export function stillCreature(s: CreatureSpawn): Creature {
+  return {
+    kind: s.kind, gone: false, state: 'idle', x: s.x, y: s.y, f: s.f, t: 0, clock: 0, burn: 0, turning: 1,
+    step() {}, reset() {},
+  };
 }
 
 /** Until the trap code lands: trap cells stay as the maps give them. */

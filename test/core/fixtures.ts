@@ -60,6 +60,15 @@ export class StillBody implements SimHero {
   pelvis(): Vec {
     return { x: this.x, y: this.y + 1 };
   }
+  lampAt(): 'none' {
+    return 'none';
+  }
+  clawed(): boolean {
+    return false;
+  }
+  maul(): boolean {
+    return false;
+  }
 }
 
 /** A story whose outcome the test picks, one step at a time. */

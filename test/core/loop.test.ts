@@ -8,8 +8,9 @@ import type { Cinematic, PassageCard, Screens } from '../../src/core/loop-parts'
 import { parseStart } from '../../src/core/start-choice';
 import type { GuardEntry } from '../../src/core/participants';
 import { Simulation } from '../../src/core/sim';
+import { creatureRoster } from '../../src/hazards/creature-roster';
 import {
-  CountingParticles, InstantCinematic, standInChain, standInCreatures, standInGiant, standInSouls, standInTraps,
+  CountingParticles, InstantCinematic, standInChain, standInGiant, standInSouls, standInTraps,
 } from '../../src/core/stand-ins';
 import { World } from '../../src/core/world';
 import { guardRoster } from '../../src/combat/guard-roster';
@@ -90,7 +91,7 @@ function setup(opts: { time?: number; savedLevel?: number } = {}) {
   const settings = { exag: 1, skill: 0.55, creatures: true, time: opts.time ?? 1, zoom: false };
   const sim = new Simulation({
     world, hero,
-    factory: { roster: guardRoster(1, () => ({ hair: standInChain, tail: standInChain, fx: { update() {} } })), creatures: standInCreatures },
+    factory: { roster: guardRoster(1, () => ({ hair: standInChain, tail: standInChain, fx: { update() {} } })), creatures: creatureRoster },
     traps: standInTraps, story,
     heroHair: standInChain, heroCoat: standInChain, friendHair: standInChain, friendCoat: standInChain,
     giant: standInGiant, souls: standInSouls, settings,

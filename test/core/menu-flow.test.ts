@@ -13,8 +13,9 @@ import { LAB, LEVELS } from '../../src/core/levels';
 import { FrameLoop } from '../../src/core/loop';
 import type { Cinematic, PassageCard, Screens } from '../../src/core/loop-parts';
 import { Simulation } from '../../src/core/sim';
+import { creatureRoster } from '../../src/hazards/creature-roster';
 import {
-  CountingParticles, InstantCinematic, standInChain, standInCreatures, standInGiant, standInSouls, standInTraps,
+  CountingParticles, InstantCinematic, standInChain, standInGiant, standInSouls, standInTraps,
 } from '../../src/core/stand-ins';
 import { World } from '../../src/core/world';
 import type { ListenerTarget } from '../../src/front/input';
@@ -186,7 +187,7 @@ function setup() {
   const settings = { exag: 1, skill: 0.55, creatures: true, time: 1, zoom: false };
   const sim = new Simulation({
     world, hero,
-    factory: { roster: guardRoster(1, () => ({ hair: standInChain, tail: standInChain, fx: { update() {} } })), creatures: standInCreatures },
+    factory: { roster: guardRoster(1, () => ({ hair: standInChain, tail: standInChain, fx: { update() {} } })), creatures: creatureRoster },
     traps: standInTraps, story,
     heroHair: standInChain, heroCoat: standInChain, friendHair: standInChain, friendCoat: standInChain,
     giant: standInGiant, souls: standInSouls, settings,

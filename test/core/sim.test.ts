@@ -11,7 +11,7 @@ function loggingSim(opts: { creatures?: boolean; playing?: boolean } = {}) {
   const hero = Object.assign(new StillBody(), { step: () => log.push('hero') });
   const guard = (i: number): SimBody => Object.assign(new StillBody(), { x: 3 + i, step: () => log.push(`guard${i}`) });
   const ghost = (state: string, gone = false): Creature => ({
-    kind: 'fantome', gone, state, x: 0, y: 0, step: () => log.push(`creature:${state}`), reset() {},
+    kind: 'fantome', gone, state, x: 0, y: 0, f: 1, t: 0, clock: 0, burn: 0, turning: 1, step: () => log.push(`creature:${state}`), reset() {},
   });
   let ghostSeen: Creature | null | undefined;
   const world = new World();
@@ -134,7 +134,7 @@ describe('the hero\'s chains', () => {
         roster: () => guards.map((body, i) => ({
           body, brain: { skill: 0.55, update() {} }, hair: chain(`hair${i}`), tail: chain(`tail${i}`), fx: { update() {} }, skillOffset: 0,
         })),
-        creatures: () => [{ kind: 'arque', gone: false, state: 'idle', x: 0, y: 0, step() {}, reset: () => resets.push('creature') }],
+        creatures: () => [{ kind: 'arque', gone: false, state: 'idle', x: 0, y: 0, f: 1, t: 0, clock: 0, burn: 0, turning: 1, step() {}, reset: () => resets.push('creature') }],
       },
       traps: { rebuild() {}, step() {}, reset: () => resets.push('traps') },
       story: { friend: null, dawnProgress: 0, release() {}, begin() {}, onRespawn: () => resets.push('story'), step: () => 'none' },

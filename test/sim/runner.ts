@@ -5,13 +5,15 @@ import type { Level } from '../../src/core/level';
 import type { ParticipantFactory, SimHero, StoryOutcome } from '../../src/core/participants';
 import { forkRandom, type Random } from '../../src/core/random';
 import { STEP, Simulation, type SimSettings } from '../../src/core/sim';
-import { standInCreatures, standInParticipants, type SinkCall } from '../../src/core/stand-ins';
+import { standInParticipants, type SinkCall } from '../../src/core/stand-ins';
+import { creatureRoster } from '../../src/hazards/creature-roster';
 import { copySkeleton, type Skeleton } from '../../src/body/skeleton';
 import { Combatant } from '../../src/combat/combatant';
 import { guardRoster, type GuardFigure } from '../../src/combat/guard-roster';
 import { guardFigure } from '../../src/picture/game-picture';
 import { World } from '../../src/core/world';
 import { bodyFault, type WatchedBody } from './invariants';
+import { creatureFault } from './creature-invariants';
 
 export interface RunnerOptions {
   level: Level;
@@ -54,7 +56,7 @@ export class WorldRunner {
       ...standInParticipants(() => hero),
       factory: opts.factory ?? {
         roster: guardRoster(this.seed, (level, i) => this.guardFigure(level, i)),
-        creatures: standInCreatures,
+        creatures: creatureRoster,
       },
       settings: this.settings,
       copySkeleton: (s) => copySkeleton(s as Skeleton),
@@ -114,6 +116,10 @@ export class WorldRunner {
     bodies.forEach((b, i) => {
       const bad = bodyFault(this.world, b);
       if (bad) throw new Error(`step ${this.steps} (${this.time.toFixed(3)} s), ${i === 0 ? 'hero' : `guard ${i - 1}`} in "${b.state}": ${bad}`);
+    });
+    this.sim.creatures.forEach((c, i) => {
+      const bad = creatureFault(this.world, c);
+      if (bad) throw new Error(`step ${this.steps} (${this.time.toFixed(3)} s), creature ${i} (${c.kind}): ${bad}`);
     });
   }
 

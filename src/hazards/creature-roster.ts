@@ -1,0 +1,33 @@
+// The level's creatures: one from each spawn record, in the records' order,
+// made by kind. The kinds that haunt rather than walk hold still for now.
+import type { EventSink } from '../core/events';
+import type { CreatureKind } from '../core/level';
+import type { Creature as LoopCreature } from '../core/participants';
+import type { CreatureSpawn } from '../core/spawns';
+import { stillCreature } from '../core/stand-ins';
+import type { World } from '../core/world';
+import type { Creature } from './creature';
+
+export type MakeCreature = (spawn: CreatureSpawn, ev: EventSink, world: World) => Creature;
+
+/** The class of each kind that has one. */
+const KINDS: Partial<Record<CreatureKind, MakeCreature>> = {
+};
+
+export function makeCreature(spawn: CreatureSpawn, ev: EventSink, world: World): LoopCreature {
+  const make = KINDS[spawn.kind];
+  if (!make) return stillCreature(spawn);
+  const c = make(spawn, ev, world);
+  c.reset();
+  return c;
+}
+
+/** One creature per spawn record, in order: the roster a level load builds. */
+export function creatureRoster(spawns: readonly CreatureSpawn[], ev: EventSink, world: World): LoopCreature[] {
+  return spawns.map((s) => makeCreature(s, ev, world));
+}
+
+/** The shadow beasts of the distant scenery: those spawned afar. A new roster makes a new list. */
+export function distantOmbres(roster: readonly LoopCreature[]): LoopCreature[] {
+  return roster.filter((c) => c.kind === 'ombre' && (c as { afar?: boolean }).afar === true);
+}

@@ -1,0 +1,118 @@
+// A creature that walks the platforms: it steps only onto floor, never
+// through a wall, and flies ballistically when it leaps or when the floor
+// under it gives way.
+import { clamp } from '../body/motion';
+import type { EventSink } from '../core/events';
+import type { CreatureKind } from '../core/level';
+import type { World } from '../core/world';
+import { Creature, type CreatureTarget } from './creature';
+import { CREATURE } from './creature-tuning';
+
+export type Flight = 'land' | 'lost' | 'air';
+
+export const WALK = {
+  /** a step needs floor this far beyond the new place */
+  floorAhead: 0.15,
+  /** and no wall up to this far beyond it */
+  wallAhead: 0.25,
+  /** a walker whose floor gives way falls with this gravity */
+  g: 22,
+  /** a platform at the same height, for the gap queries */
+  sameHeight: 0.05,
+} as const;
+
+export abstract class GroundCreature extends Creature {
+  /** metres walked, for the gait drawing and the footsteps */
+  stride = 0;
+  /** falling because the floor gave way under it; it resumes its state on landing */
+  dropping = false;
+
+  constructor(kind: CreatureKind, ev: EventSink, world: World, x: number, y: number, f: 1 | -1) {
+    super(kind, ev, world, x, y, f);
+  }
+
+  /** States in which it is not standing on a floor (leaps, arrivals from afar). */
+  protected airborne(): boolean {
+    return this.state === 'air';
+  }
+
+  override step(dt: number, hero: CreatureTarget): void {
+    if (!this.gone && !this.dropping && !this.airborne() && !this.world.floorAt(this.x, this.y)) {
+      this.dropping = true;
+      this.vx = 0;
+      this.vy = 0;
+    }
+    if (this.dropping && !this.gone) {
+      this.clock += dt;
+      this.t += dt;
+      this.burn = Math.max(0, this.burn - CREATURE.burnFall * dt);
+      const r = this.fly(dt, WALK.g);
+      if (r === 'land') this.dropping = false;
+      else if (r === 'lost') this.gone = true;
+      return;
+    }
+    super.step(dt, hero);
+  }
+
+  override reset(): void {
+    this.dropping = false;
+    super.reset();
+  }
+
+  /** Walks dx along its floor; false, without moving, when the step is refused. */
+  walk(dx: number): boolean {
+    if (dx === 0) return true;
+    const w = this.world;
+    const s = Math.sign(dx);
+    const nx = clamp(this.x + dx, w.leftBound, w.rightBound);
+    if (nx === this.x) return false;
+    if (!w.floorAt(nx + WALK.floorAhead * s, this.y, 0)) return false;
+    if (w.wallBetween(this.x, nx + WALK.wallAhead * s, this.y)) return false;
+    this.stride += Math.abs(nx - this.x);
+    this.x = nx;
+    return true;
+  }
+
+  /**
+   * One step of ballistic flight. Walls stop it across, as they stop a walk:
+   * a leap never passes through a slab. Falling onto a floor lands it.
+   */
+  fly(dt: number, g: number): Flight {
+    const w = this.world;
+    this.vy -= g * dt;
+    const yPrev = this.y;
+    const nx = clamp(this.x + this.vx * dt, w.leftBound, w.rightBound);
+    if (nx !== this.x && w.wallBetween(this.x, nx + WALK.wallAhead * Math.sign(nx - this.x), yPrev)) this.vx = 0;
+    else this.x = nx;
+    this.y += this.vy * dt;
+    if (this.vy <= 0) {
+      const p = w.floorBelow(this.x, yPrev);
+      if (p && this.y <= p.y) {
+        this.y = p.y;
+        this.vx = 0;
+        this.vy = 0;
+        return 'land';
+      }
+    }
+    return this.y < CREATURE.lostBelow ? 'lost' : 'air';
+  }
+
+  /**
+   * The gap ahead of `from` along the facing: the first platform at this
+   * height whose near end lies within (min, max) ahead, and the distance to
+   * it. A gap behind a wall is no gap: nothing leaps through a slab.
+   */
+  gapAhead(from: number, min: number, max: number, strictMin: boolean): number | null {
+    const f = this.f;
+    for (const p of this.world.platforms) {
+      if (Math.abs(p.y - this.y) > WALK.sameHeight) continue;
+      const near = f > 0 ? p.x0 : p.x1;
+      const d = (near - from) * f;
+      if (strictMin ? d > min && d < max : d >= min && d <= max) {
+        if (this.world.wallBetween(this.x, near + WALK.wallAhead * f, this.y)) return null;
+        return Math.max(0, d);
+      }
+    }
+    return null;
+  }
+}
