@@ -12,6 +12,9 @@ import { nearCreature } from '../../src/core/near-creature';
 
 const SHIPPED: readonly Level[] = [LAB, ...LEVELS];
 
+/** The kinds that walk the floors. */
+const WALKING_KINDS: ReadonlySet<string> = new Set(['diablotin', 'arque', 'poupee', 'ombre']);
+
 const ROOMS = SHIPPED.flatMap((level) =>
   level.rooms.map((room, index) => ({ level, room, index, label: `${level.id} room ${index} (${room.name})` })),
 );
@@ -163,6 +166,18 @@ describe('creatures and guards', () => {
     if (c.row !== undefined) expect([0, 1, 2]).toContain(c.row);
     if (c.f !== undefined) expect([1, -1]).toContain(c.f);
     if (c.afar) expect(c.kind).toBe('ombre');
+  });
+
+  // A walker must begin on its floor, clear of walls, or its first step drops it or walks it through a slab.
+  const walkers = SHIPPED.flatMap((level) => {
+    const world = loaded(level);
+    return world.creatureSpawns
+      .filter((s) => WALKING_KINDS.has(s.kind) && !s.afar)
+      .map((s, k) => ({ world, s, label: `${level.id} walker ${k} ${s.kind} at ${s.x.toFixed(2)}, ${s.y}` }));
+  });
+  it.each(walkers)('$label: stands on a floor, not in a wall', ({ world, s }) => {
+    expect(world.floorAt(s.x, s.y, 0)).not.toBeNull();
+    expect(world.wallBetween(s.x - 0.25, s.x + 0.25, s.y)).toBe(false);
   });
 
   it.each(guards)('$label: stands on a real cell with a valid skill', ({ level, index, g }) => {
