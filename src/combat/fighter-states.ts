@@ -1,11 +1,13 @@
 // The Fighter's state table: the locomotion states and, over them, the
-// duel's and the dazzle's, each with its update and its pose.
+// duel's, the dazzle's and the holds', each with its update and its pose.
 import { LOCOMOTION, type MoverState } from '../body/locomotion';
 import {
   poseDazzled, poseDuel, poseHurt, poseParry, poseRecoil, poseSheathe, poseStrike, poseUnsheathe,
 } from './duel-poses';
 import { updDuel, updHurt, updParry, updRecoil, updSheathe, updStrike, updUnsheathe } from './duel-states';
 import type { Fighter } from './fighter';
+import { poseCaged, poseSeized, poseSnared } from './hold-poses';
+import { updCaged, updSeized, updSnared } from './hold-states';
 import { updDazzled } from './lamp';
 
 export interface FighterState {
@@ -22,6 +24,9 @@ export const COMBAT_STATES: Readonly<Record<string, FighterState>> = {
   dazzled: { update: updDazzled, pose: poseDazzled },
   unsheathe: { update: updUnsheathe, pose: poseUnsheathe },
   sheathe: { update: updSheathe, pose: poseSheathe },
+  seized: { update: updSeized, pose: poseSeized },
+  snared: { update: updSnared, pose: poseSnared },
+  caged: { update: updCaged, pose: poseCaged },
 };
 
 /** Every state a Fighter runs; a Fighter is the only body that enters the combat states. */

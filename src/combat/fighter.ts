@@ -242,6 +242,8 @@ export class Fighter extends Mover {
     this.writhe = 0;
     this.limp = -1;
     this.grip = 0;
+    this.cageLean = 0;
+    this.cageJolt = 0;
     this.weaponOut = this.team !== 'hero';
     lamp.lampOut(this);
     this.dazzleUntil = 0;
@@ -329,6 +331,54 @@ export class Fighter extends Mover {
     return wall ?? to;
   }
 
+  // ---- holds ----
+
+  /** Seized by a creature on side dir, which draws the soul out; false when refused. */
+  seize(dir: number): boolean {
+    return holds.seize(this, dir);
+  }
+  /** How far the soul is out while it is being drawn, else −1. */
+  get soulOut(): number {
+    return holds.soulOut(this);
+  }
+  /** The seizing creature let go (a flash drove it off): the body breaks free. */
+  release(): void {
+    holds.release(this);
+  }
+  /** Gripped by the feet and pulled toward dir; false when refused. */
+  snare(dir: number): boolean {
+    return holds.snare(this, dir);
+  }
+  /** How far the drag has come while snared, else −1. */
+  get snareOut(): number {
+    return holds.snareOut(this);
+  }
+  /** The hands let go: the body staggers away from the pull. */
+  unsnare(): void {
+    holds.unsnare(this);
+  }
+  /** Any press or a change of the held direction; reads every press. */
+  struggled(): boolean {
+    return holds.struggled(this);
+  }
+  enterCage(x: number, y: number, f: number): void {
+    holds.enterCage(this, x, y, f);
+  }
+  ride(x: number, y: number): void {
+    holds.ride(this, x, y);
+  }
+  leaveCage(): void {
+    holds.leaveCage(this);
+  }
+  /** A blow on the cage toward dir. */
+  jolt(dir: number): void {
+    holds.jolt(this, dir);
+  }
+  /** Killed on the spikes of the cell at x, their floor at y, and held on them. */
+  impale(x: number, y: number): void {
+    holds.impale(this, x, y);
+  }
+
   // ---- blows ----
 
   /** A weapon hit: it always lands. */
@@ -375,11 +425,6 @@ export class Fighter extends Mover {
     this.duelStep = null;
     this.vy = 0;
     this.startAir('fall');
-  }
-
-  /** Killed on the spikes of the cell at x, their floor at y, and held on them. */
-  impale(x: number, y: number): void {
-    holds.impale(this, x, y);
   }
 
   /** Death bookkeeping and a ragdoll launched at (vx, vy), for the holds' deaths. */

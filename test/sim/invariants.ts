@@ -6,9 +6,12 @@ import { jointPoints, type Skeleton } from '../../src/body/skeleton';
 import { GRID } from '../../src/core/grid';
 import type { World } from '../../src/core/world';
 
-/** The duel's states are stood in as the walking ones are. */
+/**
+ * The duel's states are stood in as the walking ones are, and so are the two
+ * struggle holds; a caged body stands on its cage, not on a floor.
+ */
 export const STANDING_STATES: ReadonlySet<string> = new Set([
-  ...GROUND_STATES, 'duel', 'strike', 'parry', 'recoil', 'hurt', 'dazzled', 'unsheathe', 'sheathe',
+  ...GROUND_STATES, 'duel', 'strike', 'parry', 'recoil', 'hurt', 'dazzled', 'unsheathe', 'sheathe', 'seized', 'snared',
 ]);
 
 export interface WatchedBody {
