@@ -272,10 +272,9 @@ export class Fighter extends Mover {
     super.beforeUpdate(dt);
     this.clock += dt;
     this.flash = Math.max(0, this.flash - BLOW.flashFall * dt);
-    if (this.state !== 'seized') {
-      this.soul = Math.max(0, this.soul - HoldTuning.soulFall * dt);
-      this.writhe = Math.max(0, this.writhe - HoldTuning.writheFall * dt);
-    }
+    // Both holds fade their own writhe; outside them it fades here, and the drawn soul sinks back.
+    if (this.state !== 'seized') this.soul = Math.max(0, this.soul - HoldTuning.soulFall * dt);
+    if (this.state !== 'seized' && this.state !== 'snared') this.writhe = Math.max(0, this.writhe - HoldTuning.writheFall * dt);
     lamp.updateLamp(this, dt);
   }
 

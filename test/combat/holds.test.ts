@@ -205,6 +205,13 @@ describe('the struggle', () => {
     }
     expect(sides).toEqual([sides[0], -sides[0]!, sides[0]]);
   });
+
+  it.each(['seize', 'snare'] as const)('the writhe of a %s fades at 3.5 a second, once', (hold) => {
+    const s = scene(4, 1);
+    s.hero[hold](1);
+    s.r.step(12);
+    expect(s.hero.writhe).toBeCloseTo(1 - 3.5 * 0.1, 6);
+  });
 });
 
 describe('snared: dragged toward a drop', () => {
