@@ -9,6 +9,8 @@ import { Simulation } from './core/sim';
 import { standInParticipants } from './core/stand-ins';
 import { creatureRoster } from './hazards/creature-roster';
 import { World } from './core/world';
+import { silentSink } from './core/events';
+import { Traps } from './hazards/traps';
 import { forkRandom } from './core/random';
 import { AudioEngine } from './sound/audioEngine';
 import { pagePlatform } from './sound/page';
@@ -65,7 +67,8 @@ function retroStage(): RetroStage | null {
 const retro = retroStage();
 
 const participants = standInParticipants(() => hero);
-const { story, traps } = participants;
+const { story } = participants;
+const traps = new Traps(world, silentSink);
 const picture: GamePicture = new GamePicture({
   canvas, ctx, dpr: () => dpr, world, hero, guards: () => sim.roster, story, settings: lab, onion: () => sim.onion, input,
   colour: retro,
@@ -85,6 +88,7 @@ const sim = new Simulation({
   world,
   hero,
   ...participants,
+  traps,
   factory: {
     roster: guardRoster(Date.now(), (level, i) => picture.guardFigure(level, i)),
     creatures: creatureRoster,
@@ -107,6 +111,7 @@ const sim = new Simulation({
 });
 lab.onSkill = () => sim.applySkill();
 hero.ev = sim.sink;
+traps.ev = sim.sink;
 
 // The curved screen shows the game canvas after every frame, when it is on;
 // its stored choices apply before the menu reads them.

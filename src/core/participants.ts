@@ -2,6 +2,7 @@
 // Each interface is the slice the loop calls; the real classes (bodies, guards,
 // creatures, traps, story, camera, audio, figures, cinematics) implement more.
 import type { Controller } from './controller';
+import type { Edge } from './derive';
 import type { EventSink } from './events';
 import type { Level } from './level';
 import type { CreatureSpawn, GuardSpawn } from './spawns';
@@ -25,6 +26,21 @@ export interface SimBody {
   /** the Fighter's life flag */
   readonly alive: boolean;
   step(dt: number): void;
+  // What the traps read of a body and the blows they deal it.
+  vx: number;
+  vy: number;
+  /** on its feet on a floor, jump preparations included */
+  readonly onFloor: boolean;
+  /** the floor end it hangs from or climbs over, or null */
+  readonly hanging: Edge | null;
+  /** killed on the spikes of the cell at x, their floor at y */
+  impale(x: number, y: number): void;
+  /** killed at once by a blade, thrown toward dir */
+  slice(dir: number): void;
+  /** a blow toward dir; false when refused (in the air, hurt, in mercy) */
+  struck(dir: number): boolean;
+  /** the floor gives way under it */
+  loseFooting(): void;
 }
 
 export interface SimHero extends SimBody {

@@ -5,7 +5,7 @@ import type { Controller } from './controller';
 import type { EventSink } from './events';
 import type { Cinematic } from './loop-parts';
 import type {
-  Chain, Creature, Giant, Particles, SimHero, Souls, Story, StoryOutcome, Traps,
+  Chain, Creature, Giant, Particles, SimHero, Souls, Story, StoryOutcome,
 } from './participants';
 import type { CreatureSpawn } from './spawns';
 
@@ -18,9 +18,6 @@ export function stillCreature(s: CreatureSpawn): Creature {
     step() {}, reset() {},
   };
 }
-
-/** Until the trap code lands: trap cells stay as the maps give them. */
-export const standInTraps: Traps = { rebuild() {}, step() {}, reset() {} };
 
 /** Until the story director lands: no friend, no outcome, the hero keeps the player's controls. */
 export class StandInStory implements Story {
@@ -99,7 +96,6 @@ export function recordingSink(into: SinkCall[]): Required<EventSink> {
 /** Every participant of the fixed step that is still a stand-in, for the page and the headless runner. */
 export function standInParticipants(hero: () => SimHero) {
   return {
-    traps: standInTraps,
     story: new StandInStory(hero),
     heroHair: standInChain,
     heroCoat: standInChain,

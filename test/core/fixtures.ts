@@ -45,6 +45,17 @@ export class StillBody implements SimHero {
     this.input = input;
   }
   step(): void {}
+  // It stands still and takes no blow: no trap can hurt it.
+  vx = 0;
+  vy = 0;
+  onFloor = true;
+  hanging = null;
+  impale(): void {}
+  slice(): void {}
+  struck(): boolean {
+    return false;
+  }
+  loseFooting(): void {}
   setControls(c: Controller): void {
     this.input = c;
   }

@@ -10,9 +10,11 @@ import type { GuardEntry } from '../../src/core/participants';
 import { Simulation } from '../../src/core/sim';
 import { creatureRoster } from '../../src/hazards/creature-roster';
 import {
-  CountingParticles, InstantCinematic, standInChain, standInGiant, standInSouls, standInTraps,
+  CountingParticles, InstantCinematic, standInChain, standInGiant, standInSouls,
 } from '../../src/core/stand-ins';
 import { World } from '../../src/core/world';
+import { silentSink } from '../../src/core/events';
+import { Traps } from '../../src/hazards/traps';
 import { guardRoster } from '../../src/combat/guard-roster';
 import { ScriptedStory, StillBody, level, room } from './fixtures';
 
@@ -92,7 +94,7 @@ function setup(opts: { time?: number; savedLevel?: number } = {}) {
   const sim = new Simulation({
     world, hero,
     factory: { roster: guardRoster(1, () => ({ hair: standInChain, tail: standInChain, fx: { update() {} } })), creatures: creatureRoster },
-    traps: standInTraps, story,
+    traps: new Traps(world, silentSink), story,
     heroHair: standInChain, heroCoat: standInChain, friendHair: standInChain, friendCoat: standInChain,
     giant: standInGiant, souls: standInSouls, settings,
     targets: { dust: new CountingParticles(), sparks: new CountingParticles(), shake() {}, rumble() {}, sound() {} },

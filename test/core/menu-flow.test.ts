@@ -15,9 +15,11 @@ import type { Cinematic, PassageCard, Screens } from '../../src/core/loop-parts'
 import { Simulation } from '../../src/core/sim';
 import { creatureRoster } from '../../src/hazards/creature-roster';
 import {
-  CountingParticles, InstantCinematic, standInChain, standInGiant, standInSouls, standInTraps,
+  CountingParticles, InstantCinematic, standInChain, standInGiant, standInSouls,
 } from '../../src/core/stand-ins';
 import { World } from '../../src/core/world';
+import { silentSink } from '../../src/core/events';
+import { Traps } from '../../src/hazards/traps';
 import type { ListenerTarget } from '../../src/front/input';
 import { Language } from '../../src/front/language';
 import { TitleMenu, menuCrt, readPads, type MenuAction, type PadLike } from '../../src/front/menu';
@@ -188,7 +190,7 @@ function setup() {
   const sim = new Simulation({
     world, hero,
     factory: { roster: guardRoster(1, () => ({ hair: standInChain, tail: standInChain, fx: { update() {} } })), creatures: creatureRoster },
-    traps: standInTraps, story,
+    traps: new Traps(world, silentSink), story,
     heroHair: standInChain, heroCoat: standInChain, friendHair: standInChain, friendCoat: standInChain,
     giant: standInGiant, souls: standInSouls, settings,
     targets: { dust: new CountingParticles(), sparks: new CountingParticles(), shake() {}, rumble() {}, sound() {} },

@@ -12,6 +12,8 @@ import { Combatant } from '../../src/combat/combatant';
 import { guardRoster, type GuardFigure } from '../../src/combat/guard-roster';
 import { guardFigure } from '../../src/picture/game-picture';
 import { World } from '../../src/core/world';
+import { silentSink } from '../../src/core/events';
+import { Traps } from '../../src/hazards/traps';
 import { bodyFault, type WatchedBody } from './invariants';
 import { creatureFault } from './creature-invariants';
 
@@ -36,6 +38,7 @@ export class WorldRunner {
   readonly outcomes: StoryOutcome[] = [];
   readonly sim: Simulation;
   readonly hero: SimHero;
+  readonly traps: Traps;
   readonly settings: SimSettings & { exag: number; skill: number; creatures: boolean };
   readonly seed: number;
   steps = 0;
@@ -50,10 +53,12 @@ export class WorldRunner {
       : new Combatant({ world: this.world, input: this.controller });
     const rec = (kind: SinkCall['kind']) => (...args: unknown[]) => this.calls.push({ kind, args, step: this.steps });
     const hero = this.hero;
+    this.traps = new Traps(this.world, silentSink);
     this.sim = new Simulation({
       world: this.world,
       hero,
       ...standInParticipants(() => hero),
+      traps: this.traps,
       factory: opts.factory ?? {
         roster: guardRoster(this.seed, (level, i) => this.guardFigure(level, i)),
         creatures: creatureRoster,
@@ -70,6 +75,7 @@ export class WorldRunner {
     });
     // A body that reports through a sink of its own takes the world's.
     if ('ev' in this.hero) (this.hero as { ev: unknown }).ev = this.sim.sink;
+    this.traps.ev = this.sim.sink;
     this.world.onLevelLoad(() => this.sim.rebuildLevel());
     this.world.loadLevel(opts.level);
     this.sim.enterLevel(opts.level, opts.isLab ?? false, this.controller);
