@@ -7,11 +7,15 @@ import type { CreatureSpawn } from '../core/spawns';
 import { stillCreature } from '../core/stand-ins';
 import type { World } from '../core/world';
 import type { Creature } from './creature';
+import { Diablotin } from './diablotin';
+import { Poupee } from './poupee';
 
 export type MakeCreature = (spawn: CreatureSpawn, ev: EventSink, world: World) => Creature;
 
 /** The class of each kind that has one. */
 const KINDS: Partial<Record<CreatureKind, MakeCreature>> = {
+  diablotin: (s, ev, w) => new Diablotin(ev, w, s.x, s.y, s.f),
+  poupee: (s, ev, w) => new Poupee(ev, w, s.x, s.y, s.f),
 };
 
 export function makeCreature(spawn: CreatureSpawn, ev: EventSink, world: World): LoopCreature {
