@@ -6,8 +6,10 @@ import type { Creature as LoopCreature } from '../core/participants';
 import type { CreatureSpawn } from '../core/spawns';
 import { stillCreature } from '../core/stand-ins';
 import type { World } from '../core/world';
+import { Arque } from './arque';
 import type { Creature } from './creature';
 import { Diablotin } from './diablotin';
+import { Ombre } from './ombre';
 import { Poupee } from './poupee';
 
 export type MakeCreature = (spawn: CreatureSpawn, ev: EventSink, world: World) => Creature;
@@ -15,6 +17,8 @@ export type MakeCreature = (spawn: CreatureSpawn, ev: EventSink, world: World) =
 /** The class of each kind that has one. */
 const KINDS: Partial<Record<CreatureKind, MakeCreature>> = {
   diablotin: (s, ev, w) => new Diablotin(ev, w, s.x, s.y, s.f),
+  arque: (s, ev, w) => new Arque(ev, w, s.x, s.y, s.f),
+  ombre: (s, ev, w) => new Ombre(ev, w, s.x, s.y, s.f, s.afar),
   poupee: (s, ev, w) => new Poupee(ev, w, s.x, s.y, s.f),
 };
 
