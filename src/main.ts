@@ -71,6 +71,8 @@ const { story } = participants;
 const traps = new Traps(world, silentSink);
 const picture: GamePicture = new GamePicture({
   canvas, ctx, dpr: () => dpr, world, hero, guards: () => sim.roster, story, settings: lab, onion: () => sim.onion, input,
+  creatures: () => sim.creatures,
+  traps,
   colour: retro,
   screenSeeds: () => SCREEN_SEEDS,
   makeSurface: () => {

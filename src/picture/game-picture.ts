@@ -3,6 +3,7 @@
 // hero's and the friend's hair and coat, the dust and the sparks. The page
 // hands in the world, the bodies and the settings; this wires them.
 import type { Level } from '../core/level';
+import type { Creature, Traps } from '../core/participants';
 import { forkRandom } from '../core/random';
 import type { World } from '../core/world';
 import { CameraRig } from './camera-rig';
@@ -21,6 +22,8 @@ import { PIPS, drawPips } from './figure/pips';
 import { WorldFigures, type BodyView, type GuardView, type HeroView } from './figure/world-figures';
 import { drawText } from './font/font';
 import { drawLabOverlays } from './lab-overlays';
+import { HazardPasses } from './hazards/hazard-passes';
+import type { CreatureView, TrapsView } from './hazards/views';
 import { standInDecor, standInHazards, standInVistas } from './stand-ins';
 import type { Ctx } from './toolkit';
 
@@ -43,6 +46,10 @@ export interface GamePictureParts {
   seed?: number;
   /** the seed colours that survive the title screen's and cinematics' colour reduction */
   screenSeeds?: () => readonly number[];
+  /** the creature roster in its order; a creature without the fields its drawer reads is left undrawn */
+  creatures?: () => readonly (CreatureView | Creature)[];
+  /** the trap set; one without the trap lists leaves only the planks and gates, drawn as their cells stand */
+  traps?: TrapsView | Traps | null;
 }
 
 export class GamePicture {
@@ -98,7 +105,12 @@ export class GamePicture {
       },
       vistas: standInVistas,
       decor: standInDecor,
-      hazards: standInHazards,
+      hazards: new HazardPasses({
+        world,
+        creatures: () => p.creatures?.() ?? [],
+        traps: () => p.traps ?? null,
+        others: standInHazards,
+      }),
       overlays: {
         lab: (c, s, px) => drawLabOverlays(c, s, {
           heroSkel: () => p.hero.skel, onion: p.onion, platforms: () => world.platforms, edges: () => world.edges,

@@ -69,6 +69,24 @@ describe('room painter', () => {
     expect(beams.every((b) => b.op === 'lighter')).toBe(true);
   });
 
+  it('leaves loose planks and gate bars to the trap passes, and paints the floors round them', () => {
+    // a plank at column 2 and a gate at column 6 of the middle floor
+    const { world, painter } = setUp([plain({ map: ['', '__~___D___', ''] })]);
+    expect(world.platforms.some((p) => p.loose) && world.platforms.some((p) => p.gate)).toBe(true);
+    const f = fakeContext();
+    painter.draw(f.ctx, frame());
+    const pal = ROOM_PALETTES.cave;
+    const r3 = (v: number) => Math.round(v * 1000) / 1000;
+    const faces = fillsOf(f, pal.floorFace).map((x) => bounds(x.paths)).map((b) => ({ x0: r3(b.x0), x1: r3(b.x1), y0: r3(b.y0), y1: r3(b.y1) }));
+    // the plank's cell (2.4 to 3.6) has no slab of its own; the floors either side do
+    expect(faces.some((b) => b.x0 >= 2.4 && b.x1 <= 3.6)).toBe(false);
+    expect(faces).toContainEqual({ x0: -2, x1: 2.4, y0: -2.6, y1: 0 });
+    expect(faces).toContainEqual({ x0: 3.6, x1: 14, y0: -2.6, y1: 0 });
+    // nothing stands in the gate's doorway up to the floor above
+    const inDoor = f.fills.filter((x) => x.style !== pal.ceiling && x.paths.some((p) => p.some((q) => q.x > 7.6 && q.x < 8 && q.y > 0.5 && q.y < 2.2)));
+    expect(inDoor.every((x) => pal.wall.some(([, , c]) => c === x.style) || x.style === pal.wallLow)).toBe(true);
+  });
+
   it('with vistas ready and open sky on, a vista room is left to its vista layers', () => {
     const { painter, calls } = setUp([plain(), plain({ vista: 'nuit', palette: 'night' })], true);
     const f = fakeContext();

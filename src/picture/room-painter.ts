@@ -1,7 +1,8 @@
 // The room painter: walls in their bands, pillars, doors, picture frames,
-// ceilings, ceiling cracks, swinging bulbs and the floor slabs, in that
-// order, for the whole strip of rooms. It keeps no state between frames
-// besides the wall segment lists, which are rebuilt per level.
+// ceilings, ceiling cracks, swinging bulbs and the floor slabs (all but the
+// traps' moving planks and gate bars), in that order, for the whole strip of
+// rooms. It keeps no state between frames besides the wall segment lists,
+// which are rebuilt per level.
 import type { Point } from '../body/motion';
 import { GRID, roomStart } from '../core/grid';
 import type { Decor, Level } from '../core/level';
@@ -167,6 +168,10 @@ export class RoomPainter {
     const hi = this.width + WALLS.outerMargin;
     const level = this.world.level!;
     for (const p of this.world.platforms) {
+      // loose planks and gate bars move: the trap passes draw them as they
+      // stand, so painting them here would double a shaking plank and leave
+      // a bar standing round a rising gate
+      if (p.loose || p.gate) continue;
       const u = p.y - p.thick;
       const mid = (p.x0 + p.x1) / 2;
       const midRoom = Math.min(level.rooms.length - 1, Math.max(0, Math.floor(mid / GRID.roomWidth)));

@@ -1,0 +1,72 @@
+// The walking creatures and the traps on a real canvas: a gallery page lays
+// them out in a painted room at a fixed time, in full colour and through the
+// 320×200 EGA picture. The screenshots are for people to look at; the checks
+// are that each kind and each trap's parts put their own colours on screen.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ROOT, collectProblems } from './harness';
+import { openPictureSession, type PictureSession } from './picturePage';
+
+const SHOTS = join(ROOT, 'test-results', 'hazards');
+
+let s: PictureSession;
+beforeAll(async () => {
+  s = await openPictureSession([], 'gallery');
+  mkdirSync(SHOTS, { recursive: true });
+});
+afterAll(async () => {
+  await s?.close();
+});
+
+interface Shown {
+  counts: Record<string, number>;
+  distinct: number;
+}
+
+async function show(scene: string, retro: boolean, colours: string[]) {
+  const context = await s.browser.newContext({ viewport: { width: 1280, height: 800 } });
+  const page = await context.newPage();
+  const problems = await collectProblems(page);
+  await page.goto(s.server.url);
+  await page.waitForFunction(() => typeof (window as unknown as { gallery?: unknown }).gallery === 'object');
+  const shown = await page.evaluate(
+    ([sc, r, c]) => (window as unknown as { gallery: { show(s: string, r: boolean, c: string[]): Shown } }).gallery.show(sc, r, c),
+    [scene, retro, colours] as [string, boolean, string[]],
+  );
+  await page.screenshot({ path: join(SHOTS, `${scene}${retro ? '-ega' : ''}.png`) });
+  expect(problems).toEqual([]);
+  await context.close();
+  return shown;
+}
+
+describe('the hazard gallery', () => {
+  it('shows every walking kind in its own colours', async () => {
+    const body = { arque: '#c4beb0', fringe: '#060405', imp: '#170608', impEye: '#ffb020', dress: '#5c1c28', skin: '#e9e1d4', ombre: '#070308', ombreEye: '#ff5a3a' };
+    const { counts } = await show('creatures', false, Object.values(body));
+    for (const [what, c] of Object.entries(body)) expect(counts[c], what).toBeGreaterThan(10);
+  });
+
+  it('shows the shadow beast through its states, eyes lit', async () => {
+    const { counts } = await show('ombres', false, ['#070308', '#ff5a3a', '#d8cdb8']);
+    expect(counts['#070308']).toBeGreaterThan(20000);
+    expect(counts['#ff5a3a']).toBeGreaterThan(40);
+    expect(counts['#d8cdb8']).toBeGreaterThan(40);
+  });
+
+  it.each([
+    ['rest', ['#ddd2bc', '#c8c8d4', '#8a6a2a', '#5a1418', '#2a2a33']],
+    ['moving', ['#ddd2bc', '#c8c8d4', '#8a6a2a', '#5a1418', '#e0b040', '#2a2a33', '#0c0806']],
+    ['struck', ['#ddd2bc', '#c8c8d4', '#8a0f12', '#e0b040', '#0c0806']],
+    ['after', ['#ddd2bc', '#c8c8d4', '#8a0f12']],
+  ])('shows the traps %s, each part in its colours', async (scene, colours) => {
+    const { counts } = await show(scene, false, colours);
+    for (const c of colours) expect(counts[c], c).toBeGreaterThan(10);
+  });
+
+  it.each(['creatures', 'ombres', 'struck'])('the %s read through the EGA picture in at most 16 colours', async (scene) => {
+    const { distinct } = await show(scene, true, []);
+    expect(distinct).toBeGreaterThan(6);
+    expect(distinct).toBeLessThanOrEqual(16);
+  });
+});
