@@ -198,6 +198,11 @@ export class Ombre extends GroundCreature {
     this.set('air');
   }
 
+  /** No wall stands between it and the hero. */
+  clearTo(hero: CreatureTarget): boolean {
+    return !this.world.wallBetween(this.x, hero.x, this.y);
+  }
+
   /** Some floor under the point just ahead, below its own. */
   floorDownAhead(): boolean {
     return this.world.floorBelow(this.x + OMBRE.hopAhead * this.f, this.y - OMBRE.hopBelow) !== null;
@@ -216,7 +221,7 @@ export class Ombre extends GroundCreature {
    */
   canGo(hero: CreatureTarget): boolean {
     const w = this.world;
-    if (!hero.alive || !sameFloor(hero, this.y) || w.wallBetween(this.x, hero.x, this.y)) return false;
+    if (!hero.alive || !sameFloor(hero, this.y) || !this.clearTo(hero)) return false;
     const dir = Math.sign(hero.x - this.x);
     let p = this.x;
     while (Math.abs(hero.x - p) > OMBRE.reachStep) {
@@ -312,7 +317,8 @@ const chase: Update = (c, dt, hero) => {
   }
   const dx = hero.x - c.x;
   const level = sameFloor(hero, c.y);
-  if (level && c.ahead(hero, T.pounce)) {
+  // A pounce is a leap: never at a hero on the far side of a wall.
+  if (level && c.ahead(hero, T.pounce) && c.clearTo(hero)) {
     c.leap(OMBRE.pounceVx, OMBRE.pounceVy, true);
     return;
   }
@@ -384,17 +390,18 @@ const pace: Update = (c, dt, hero) => {
     }
     return;
   }
+  const s = CREATURE.timeSlack;
   c.bored += dt;
   c.prowlT += dt;
-  if (c.prowlT < OMBRE.paceWalk) {
+  if (c.prowlT < OMBRE.paceWalk - s) {
     c.gait = OMBRE.paceGait;
     // A refused step ends this leg's walk; it turns round on time all the same.
     if (!c.walk(OMBRE.paceSpeed * c.f * dt)) c.prowlT = OMBRE.paceWalk;
-  } else if (c.prowlT > OMBRE.paceTurn) {
+  } else if (c.prowlT >= OMBRE.paceTurn - s) {
     c.turn(-c.f);
     c.prowlT = 0;
   }
-  if (c.bored >= OMBRE.boredFor - CREATURE.timeSlack) c.settle();
+  if (c.bored >= OMBRE.boredFor - s) c.settle();
 };
 
 const feed: Update = () => {};
