@@ -9,7 +9,7 @@ import type { Vec } from '../core/participants';
 import type { World } from '../core/world';
 import type { CreatureTarget, Home } from './creature';
 import { CREATURE, ombreArrival as A, ombreTuning as T } from './creature-tuning';
-import { GroundCreature } from './ground-creature';
+import { GroundCreature, WALK } from './ground-creature';
 import { inSight, sameFloor } from './sight';
 
 const OMBRE = {
@@ -81,7 +81,7 @@ type Update = (c: Ombre, dt: number, hero: CreatureTarget) => void;
 /** The distance from `from` along dir to the first platform at height y starting there, not below 0. */
 function gapFrom(world: World, y: number, from: number, dir: number): number | null {
   for (const p of world.platforms) {
-    if (Math.abs(p.y - y) > 0.05) continue;
+    if (Math.abs(p.y - y) > WALK.sameHeight) continue;
     const d = ((dir > 0 ? p.x0 : p.x1) - from) * dir;
     if (d >= OMBRE.gapNear && d <= OMBRE.gapFar) return Math.max(0, d);
   }
