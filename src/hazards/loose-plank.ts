@@ -94,7 +94,7 @@ export class LoosePlank {
 
   /** The floor end at this plank's side: the hand on it hangs from the plank. */
   holds(e: Edge): boolean {
-    return atHeight(e, this.at) && Math.abs(e.x + e.interior * 0.6 - this.at.x) <= plankReach.edge;
+    return atHeight(e, this.at) && Math.abs(e.x + (e.interior * GRID.col) / 2 - this.at.x) <= plankReach.edge;
   }
 
   /** Standing on it, or hanging from its end. */

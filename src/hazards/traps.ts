@@ -59,11 +59,22 @@ function buildLists(cells: readonly TrapCell[], world: World): TrapLists {
   return l;
 }
 
+/** What the planks and rocks read and change in a step. */
+interface Scene {
+  bodies: readonly TrapBody[];
+  ev: EventSink;
+  readonly world: World;
+  drop(p: FallingPlank): void;
+}
+
 export class Traps implements LoopTraps {
   private lists: TrapLists;
+  /** one record for the set's life, filled in each step */
+  private readonly scene: Scene;
 
   constructor(readonly world: World, public ev: EventSink) {
     this.lists = buildLists([], world);
+    this.scene = { bodies: [], ev, world, drop: (p) => this.lists.falling.push(p) };
     this.rebuild();
   }
 
@@ -103,16 +114,16 @@ export class Traps implements LoopTraps {
 
   /** `bodies`: the hero, then every guard body. Dead ones are left alone by every trap. */
   step(dt: number, bodies: readonly TrapBody[]): void {
-    const { ev, world } = this;
+    const { ev, world, scene } = this;
+    scene.bodies = bodies;
+    scene.ev = ev;
     const l = this.lists;
     for (const s of l.spikes) s.step(dt, bodies, ev);
     for (const j of l.jaws) j.step(dt, bodies, ev);
-    const planks = { bodies, ev, world, drop: (p: FallingPlank) => l.falling.push(p) };
-    for (const p of l.planks) p.step(dt, planks);
+    for (const p of l.planks) p.step(dt, scene);
     for (const p of l.pendulums) p.step(dt, bodies, ev);
     for (const c of l.coucous) c.step(dt, bodies, ev);
-    const rocks = { bodies, ev, world };
-    for (const r of l.rocks) r.step(dt, rocks);
+    for (const r of l.rocks) r.step(dt, scene);
     for (const p of l.plates) p.step(dt, bodies, ev);
     for (const g of l.gates) g.step(dt, bodies, ev, world);
     for (const f of l.falling) f.step(dt, bodies, ev, world);
