@@ -105,10 +105,12 @@ export abstract class Creature implements LoopCreature {
     return Math.min(1, (this.clock - this.turnedAt) / turnTuning.dur);
   }
 
-  /** What the lamp throws on the eye. */
+  /** What the lamp throws on the eye. Any light burns: the figure flickers hot for as long as it is lit. */
   lit(hero: CreatureTarget): LampLight {
     const e = this.eye;
-    return hero.lampAt(e.x, e.y);
+    const light = hero.lampAt(e.x, e.y);
+    if (light !== 'none') this.burn = 1;
+    return light;
   }
 
   turn(dir: number): void {

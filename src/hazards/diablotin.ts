@@ -195,7 +195,8 @@ const run: Update = (c, dt, hero) => {
   }
   const dx = hero.x - c.x;
   const level = sameFloor(hero, c.y);
-  if (hero.alive && level && c.ahead(hero, IMP.pounceReach)) {
+  // Never a pounce at a wall: the leap would only break on it, again and again.
+  if (hero.alive && level && c.ahead(hero, IMP.pounceReach) && !c.wallTo(hero.x)) {
     c.leap(IMP.pounceVx, IMP.pounceVy, true);
     return;
   }

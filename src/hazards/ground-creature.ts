@@ -19,6 +19,8 @@ export const WALK = {
   g: 22,
   /** a platform at the same height, for the gap queries */
   sameHeight: 0.05,
+  /** a step shorter than this is no step */
+  stillStep: 1e-9,
 } as const;
 
 export abstract class GroundCreature extends Creature {
@@ -61,7 +63,8 @@ export abstract class GroundCreature extends Creature {
 
   /** Walks dx along its floor; false, without moving, when the step is refused. */
   walk(dx: number): boolean {
-    if (dx === 0) return true;
+    // The last sliver of a pulsing stride is too small to move x: standing still, not a refusal.
+    if (Math.abs(dx) < WALK.stillStep) return true;
     const w = this.world;
     const s = Math.sign(dx);
     const nx = clamp(this.x + dx, w.leftBound, w.rightBound);
@@ -71,6 +74,11 @@ export abstract class GroundCreature extends Creature {
     this.stride += Math.abs(nx - this.x);
     this.x = nx;
     return true;
+  }
+
+  /** A wall stands between the creature and x at the height of its feet. */
+  wallTo(x: number): boolean {
+    return this.world.wallBetween(this.x, x, this.y);
   }
 
   /**

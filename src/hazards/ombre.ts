@@ -198,11 +198,6 @@ export class Ombre extends GroundCreature {
     this.set('air');
   }
 
-  /** No wall stands between it and the hero. */
-  clearTo(hero: CreatureTarget): boolean {
-    return !this.world.wallBetween(this.x, hero.x, this.y);
-  }
-
   /** Some floor under the point just ahead, below its own. */
   floorDownAhead(): boolean {
     return this.world.floorBelow(this.x + OMBRE.hopAhead * this.f, this.y - OMBRE.hopBelow) !== null;
@@ -221,7 +216,7 @@ export class Ombre extends GroundCreature {
    */
   canGo(hero: CreatureTarget): boolean {
     const w = this.world;
-    if (!hero.alive || !sameFloor(hero, this.y) || !this.clearTo(hero)) return false;
+    if (!hero.alive || !sameFloor(hero, this.y) || this.wallTo(hero.x)) return false;
     const dir = Math.sign(hero.x - this.x);
     let p = this.x;
     while (Math.abs(hero.x - p) > OMBRE.reachStep) {
@@ -318,7 +313,7 @@ const chase: Update = (c, dt, hero) => {
   const dx = hero.x - c.x;
   const level = sameFloor(hero, c.y);
   // A pounce is a leap: never at a hero on the far side of a wall.
-  if (level && c.ahead(hero, T.pounce) && c.clearTo(hero)) {
+  if (level && c.ahead(hero, T.pounce) && !c.wallTo(hero.x)) {
     c.leap(OMBRE.pounceVx, OMBRE.pounceVy, true);
     return;
   }

@@ -48,6 +48,7 @@ describe('walk: a step needs floor just beyond it and no wall up to it', () => {
     { name: 'away from the wall', x: 9.3, dx: -0.1, ok: true },
     { name: 'at the world bound', x: 0.3, dx: -0.1, ok: false },
     { name: 'zero', x: 5.99, dx: 0, ok: true },
+    { name: 'a sliver too small to move x is standing, not refused', x: 5.99, dx: 1e-17, ok: true },
   ])('$name', ({ x, dx, ok }) => {
     const c = new Puppet(w, x);
     expect(c.walk(dx)).toBe(ok);

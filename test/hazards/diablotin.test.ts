@@ -152,6 +152,19 @@ describe('gaps, walls and drops', () => {
     expect(furthest).toBeLessThan(4.8);
   });
 
+  it('never pounces at a hero beyond a shut gate within its reach', () => {
+    // the gate's bar stands 3.95 to 4.45 m; the hero waits just past it, 1 m from the imp
+    const r = creatureWorld({
+      rooms: [room(['__________', '___D______', '          '], { creatures: [{ kind: 'diablotin', x: 3.6 }] }), room(FLAT)],
+      heroAt: { x: 4.8, f: -1 },
+    });
+    const c = imp(r);
+    c.set('run');
+    const states = statesThrough(c, (watch) => r.step(3 / h, () => watch()));
+    expect(states).not.toContain('air');
+    expect(c.x).toBeLessThan(3.95);
+  });
+
   it("the hall's wall keeps an imp in the first room of the fall", () => {
     const chute: Level = {
       ...CHUTE,

@@ -130,8 +130,8 @@ describe('the lamp', () => {
   };
   it.each([
     { light: 'flash', lit: true, state: 'stunned', burn: 1, gone: false },
-    { light: 'beam', lit: true, state: 'still', burn: 0, gone: false },
-    { light: 'burst', lit: true, state: 'broken', burn: 0, gone: true },
+    { light: 'beam', lit: true, state: 'still', burn: 1, gone: false },
+    { light: 'burst', lit: true, state: 'broken', burn: 1, gone: true },
     { light: 'flash', lit: false, state: 'creep', burn: 0, gone: false },
     { light: 'beam', lit: false, state: 'creep', burn: 0, gone: false },
     { light: 'burst', lit: false, state: 'creep', burn: 0, gone: false },
@@ -168,7 +168,7 @@ describe('the lamp', () => {
   it('the real beam holds it, the real flash stuns it', () => {
     const { r, c } = dollWorld(true, 6);
     holdBeam(r, 60);
-    expect([c.state, c.x, c.burn]).toEqual(['still', 6, 0]);
+    expect([c.state, c.x, c.burn]).toEqual(['still', 6, 1]);
     const s = creatureWorld({ creatures: [{ kind: 'poupee', x: 6, f: -1 }], heroAt: { x: 3, f: 1 } });
     flashLamp(s);
     expect(doll(s).state).toBe('stunned');
