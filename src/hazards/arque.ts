@@ -19,8 +19,6 @@ const ARQUE = {
   dieFor: 1.4,
   /** each pulse covers up to this many times the walking speed */
   pulseSpan: 2.4,
-  /** a pulse's step shorter than this is standing still */
-  stillStep: 1e-9,
   /** pulses a second on patrol and while stalking */
   patrolRate: 1.2,
   stalkRate: 2.1,
@@ -152,11 +150,7 @@ export class Arque extends GroundCreature {
   /** Walks the present pulse at `speed`; false when the step was refused. */
   pulse(rate: number, speed: number, dt: number): boolean {
     this.push = pulseGait(this.clock, rate);
-    const dx = speed * ARQUE.pulseSpan * this.push * dt;
-    // The last sliver of a pulse moves it by less than the floating point can
-    // add to x: that is no step at all, not one refused by a floor end or a wall.
-    if (dx < ARQUE.stillStep) return true;
-    return this.walk(dx * this.f);
+    return this.walk(speed * ARQUE.pulseSpan * this.push * dt * this.f);
   }
 
   patrol(): void {
