@@ -20,8 +20,8 @@
 //   storey down. From the upper floor, a climb down into a two-storey shaft
 //   and letting go from the hang is survived; any other fall of two storeys,
 //   or into a pool, kills: no edge.
-// - traps stand as floor (they do not act yet); the route's trap cells are
-//   listed. A jump taken from a loose plank is marked: the plank may be gone
+// - traps stand as floor: this is a graph of moves, not of timing; the
+//   route's trap cells are listed for the scenarios that time them. A jump taken from a loose plank is marked: the plank may be gone
 //   by then.
 // - closed gates are walls until a plate of their room has been reached.
 import type { Level } from '../../src/core/level';

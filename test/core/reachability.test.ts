@@ -80,8 +80,8 @@ describe('every level can be crossed', () => {
   it.for(LEVELS.map((level) => ({ id: level.id, level })))('$id: the exit is reachable from the start', ({ level }, { annotate }) => {
     const r = reach(level);
     expect(r.reached, `${r.count} cells reached`).toBe(true);
-    // Traps and planks do not act yet: what the route asks of them is kept
-    // beside the result for whoever brings them to life.
+    // The graph does not time traps or planks: what the route asks of them is
+    // kept beside the result for the scenarios that play them.
     void annotate(`route: ${describeRoute(r) || 'on foot'}`);
     if (r.traps.length > 0) void annotate(`traps on the way: ${r.traps.join(' ')}`);
     if (r.gatesOpened.length > 0) void annotate(`gates opened by a plate first: ${r.gatesOpened.join(' ')}`);
