@@ -246,6 +246,6 @@ describe('the roster in the world', () => {
     const before = JSON.stringify(still);
     still.step(h, heroOf(new WorldRunner({ level: level(room(['          ', '__________', '          '])) })));
     expect(JSON.stringify(still)).toBe(before);
-    expect(distantOmbres(roster).map((c) => c.x)).toEqual(roster[1]!.kind === 'ombre' && 'afar' in roster[1]! ? [6] : []);
+    expect(distantOmbres(roster).map((c) => c.x)).toEqual([6]);
   });
 });
