@@ -85,6 +85,21 @@ describe('walking creatures', () => {
     expect(f.fills).toEqual([]);
   });
 
+  it('the arque\'s strike eases back after the slash instead of snapping: the striking claws move on smoothly', () => {
+    // the near fore paw's claws: the second-last fill in the claw colour (the near hind's is the last)
+    const claws = (state: string, t: number) => {
+      const f = fakeContext();
+      drawCreatures(f.ctx, [deepFreeze(creature('arque', state, { t, f: 1, twitch: 0, push: 0 }))], 1);
+      const b = bounds(f.fills.filter((x) => x.style === '#e9e3d2').at(-2)!.paths);
+      return { x: (b.x0 + b.x1) / 2, y: (b.y0 + b.y1) / 2 };
+    };
+    const end = claws('slash', 0.18);
+    const next = claws('recover', 1 / 120);
+    expect(Math.hypot(next.x - end.x, next.y - end.y)).toBeLessThan(0.03);
+    // and the paw is back on the ground once the recovery is through
+    expect(claws('recover', 0.3).y).toBeLessThan(0.05);
+  });
+
   it('draws the roster in its order', () => {
     const f = fakeContext();
     drawCreatures(f.ctx, [deepFreeze(creature('poupee', 'still')), deepFreeze(creature('diablotin', 'run'))], 1);
@@ -164,6 +179,24 @@ describe('the arque\'s feet', () => {
     expect([...pairs].sort()).toEqual(['0,3', '1,2']);
     // feet lift no higher than the step's lift
     expect(Math.max(...frames.flatMap((fr) => fr.places.map((p) => p.y)))).toBeLessThanOrEqual(PAWS.lift + 1e-9);
+  });
+
+  it('stay where they stand as a turn begins, and end the turn on the new side\'s marks', () => {
+    // The squash draws the first moment of a turn as the old facing: the
+    // planted paws must be drawn where they were, not mirrored under the body.
+    const paws = new ArquePaws();
+    const v = { kind: 'arque', x: 3, f: 1, clock: 0, turning: 1 };
+    const drawn = () => paws.places(v).map((p) => v.x + v.f * turnSquash(v.turning) * p.x);
+    let last = drawn();
+    for (let i = 1; i <= 60; i++) {
+      v.clock = i / 60;
+      if (i === 10) v.f = -1;
+      if (i >= 10) v.turning = Math.min(1, (i - 10) / 12);
+      const now = drawn();
+      if (i === 10) now.forEach((x, k) => expect(x, `paw ${k}`).toBeCloseTo(last[k]!, 9));
+      last = now;
+    }
+    last.forEach((x, k) => expect(x).toBeCloseTo(3 - PAWS.home[k]!, 9));
   });
 
   it('keep their memory beside the creature, and put every paw back on its mark after a jump (a reset)', () => {

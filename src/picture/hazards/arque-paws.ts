@@ -3,6 +3,7 @@
 // diagonal pair lifts and sets down ahead. The memory lives in a side table
 // keyed by the creature, so drawing leaves the creature itself untouched.
 import type { Point } from '../../body/motion';
+import { turnSquash } from './creature-look';
 import { easeCubic } from './shapes';
 
 export const PAWS = {
@@ -43,6 +44,8 @@ export interface PawBody {
   readonly x: number;
   readonly f: number;
   readonly clock: number;
+  /** progress of the last turn 0..1; a body without one has long finished turning */
+  readonly turning?: number;
 }
 
 /** Where each paw is, relative to the body: u ahead along the facing, v above the ground. */
@@ -85,12 +88,16 @@ export class ArquePaws {
     }
     m.clock = body.clock;
     m.x = body.x;
+    // The places are told along the facing the figure is drawn with: the old
+    // one until the turn squash passes halfway, so a paw planted in the world
+    // stays put as the turn begins instead of jumping to the mirrored side.
+    const drawn = f * Math.sign(turnSquash(body.turning ?? 1));
     return m.paws.map((paw) => {
       const stepping = paw.p >= 0;
       const e = stepping ? easeCubic(paw.p) : 1;
       const wx = stepping ? paw.from + (paw.to - paw.from) * e : paw.x;
       const lift = stepping ? PAWS.lift * Math.sin(Math.PI * paw.p) : 0;
-      return { x: (wx - body.x) * f / scale, y: lift };
+      return { x: (wx - body.x) * drawn / scale, y: lift };
     });
   }
 }

@@ -33,7 +33,10 @@ export const ARQUE_LOOK = {
   bob: { push: 0.05, idle: 0.015, rate: 3 },
   twitch: 0.6,
   rise: { dur: 0.35, by: 0.45 },
-  slash: { dur: 0.18, by: 0.35 },
+  /** the slash: how long, how far forward, and how much of the rearing it drops */
+  slash: { dur: 0.18, by: 0.35, drop: 0.7 },
+  /** the strike eases back over this long once the slash is through */
+  recover: 0.3,
   /** the fore paw's reach in windup and slash: ahead, above the ground */
   reach: { u: 1.05, v: 0.25 },
   recoil: { dur: 0.15, back: 0.18, down: 0.12 },
@@ -58,15 +61,21 @@ export function drawArque(ctx: Ctx, v: ArqueView, time: number, scale = 1, paws:
   let lunge = 0;
   let cringe = 0;
   let dying = 0;
+  let back = 0;
   if (v.state === 'windup') rise = smoothstep(t / L.rise.dur);
   else if (v.state === 'slash') {
     lunge = smoothstep(t / L.slash.dur);
-    rise = 1 - lunge * 0.7;
-  } else if (v.state === 'recover') lunge = 1 - smoothstep(t / 0.3);
-  else if (v.state === 'recoil') cringe = smoothstep(t / L.recoil.dur);
+    rise = 1 - lunge * L.slash.drop;
+  } else if (v.state === 'recover') {
+    // the strike eases back from where the slash left it: forward, still a
+    // little reared, the claws out
+    back = 1 - smoothstep(t / L.recover);
+    lunge = back;
+    rise = (1 - L.slash.drop) * back;
+  } else if (v.state === 'recoil') cringe = smoothstep(t / L.recoil.dur);
   else if (v.state === 'dying' || v.state === 'dead') dying = clamp(t / L.dying.dur, 0, 1);
   const bob = L.bob.push * v.push + L.bob.idle * Math.sin(L.bob.rate * v.clock) - L.dying.sink * dying;
-  const reach = v.state === 'windup' ? rise : v.state === 'slash' ? 1 : 0;
+  const reach = v.state === 'windup' ? rise : v.state === 'slash' ? 1 : back;
 
   const hip: Point = { x: L.hip.u - 0.1 * cringe, y: L.hip.v + bob };
   const shoulder: Point = {
