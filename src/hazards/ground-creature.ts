@@ -2,7 +2,9 @@
 // through a wall, and flies ballistically when it leaps or when the floor
 // under it gives way.
 import { clamp } from '../body/motion';
+import type { Platform } from '../core/derive';
 import type { EventSink } from '../core/events';
+import { GRID } from '../core/grid';
 import type { CreatureKind } from '../core/level';
 import type { World } from '../core/world';
 import { Creature, type CreatureTarget } from './creature';
@@ -21,6 +23,10 @@ export const WALK = {
   sameHeight: 0.05,
   /** a step shorter than this is no step */
   stillStep: 1e-9,
+  /** in flight, a slab's face stops it from just above its feet up to this height */
+  faceReach: 1,
+  /** a face merely touching the span's ends does not stop it */
+  faceInset: 0.05,
 } as const;
 
 export abstract class GroundCreature extends Creature {
@@ -39,6 +45,8 @@ export abstract class GroundCreature extends Creature {
   }
 
   override step(dt: number, hero: CreatureTarget): void {
+    // A gate's bar may come down on it in a doorway: no creature holds a gate open.
+    if (!this.gone && !this.dropping && !this.airborne()) this.stepOutOfWall();
     if (!this.gone && !this.dropping && !this.airborne() && !this.world.floorAt(this.x, this.y)) {
       this.dropping = true;
       this.vx = 0;
@@ -59,6 +67,32 @@ export abstract class GroundCreature extends Creature {
   override reset(): void {
     this.dropping = false;
     super.reset();
+  }
+
+  /** A slab across its body at its feet, as a shut gate's bar is around one in its doorway. */
+  private wallAround(x: number): Platform | null {
+    const y = this.y;
+    for (const p of this.world.platforms) {
+      if (x > p.x0 && x < p.x1 && p.y > y + GRID.floorTol && p.y - p.thick < y + WALK.faceReach) return p;
+    }
+    return null;
+  }
+
+  /** Out of a wall that stands round it, to its nearer face, just where a step toward it would be refused. */
+  private stepOutOfWall(): void {
+    const p = this.wallAround(this.x);
+    if (!p) return;
+    const clear = WALK.wallAhead - WALK.faceInset;
+    const left = p.x0 - clear;
+    const right = p.x1 + clear;
+    const sides = this.x - p.x0 <= p.x1 - this.x ? [left, right] : [right, left];
+    for (const x of sides) {
+      if (x < this.world.leftBound || x > this.world.rightBound) continue;
+      if (this.world.floorAt(x, this.y) && !this.wallAround(x)) {
+        this.x = x;
+        return;
+      }
+    }
   }
 
   /** Walks dx along its floor; false, without moving, when the step is refused. */
@@ -90,7 +124,7 @@ export abstract class GroundCreature extends Creature {
     this.vy -= g * dt;
     const yPrev = this.y;
     const nx = clamp(this.x + this.vx * dt, w.leftBound, w.rightBound);
-    if (nx !== this.x && w.wallBetween(this.x, nx + WALK.wallAhead * Math.sign(nx - this.x), yPrev)) this.vx = 0;
+    if (nx !== this.x && this.faceBetween(this.x, nx + WALK.wallAhead * Math.sign(nx - this.x), yPrev)) this.vx = 0;
     else this.x = nx;
     this.y += this.vy * dt;
     if (this.vy <= 0) {
@@ -103,6 +137,20 @@ export abstract class GroundCreature extends Creature {
       }
     }
     return this.y < CREATURE.lostBelow ? 'lost' : 'air';
+  }
+
+  /**
+   * A slab's face between x0 and x1 at feet height y. Unlike a walker's wall
+   * it counts from just above the feet: a body fallen a little below a
+   * floor's top cannot land on it, and would fly on into the slab.
+   */
+  private faceBetween(x0: number, x1: number, y: number): boolean {
+    const lo = Math.min(x0, x1) + WALK.faceInset;
+    const hi = Math.max(x0, x1) - WALK.faceInset;
+    if (!(hi > lo)) return false;
+    return this.world.platforms.some(
+      (p) => p.x1 > lo && p.x0 < hi && p.y > y + GRID.floorTol && p.y - p.thick < y + WALK.faceReach,
+    );
   }
 
   /**

@@ -34,6 +34,7 @@ class Puppet extends GroundCreature {
   }
 }
 
+type Map = [string, string, string];
 const at = (x: number) => ({ x });
 const h = STEP.h;
 
@@ -80,6 +81,26 @@ describe('fly', () => {
     const d = new Puppet(hole, 4.2, 0);
     for (let i = 0; i < 240 && r !== 'lost'; i++) r = d.fly(h, 22);
     expect(r).toBe('lost');
+  });
+
+  it.each([
+    // fallen into a pit, just below the far floor's top: the deep middle slab's face (a pounce's speed)
+    { name: 'the middle slab, 0.05 m below its top', map: ['          ', '____ _____', '          '] as Map, x: 5.6, y: -0.05, vx: 4.6 },
+    { name: 'the middle slab, 0.25 m below its top', map: ['          ', '____ _____', '          '] as Map, x: 5.7, y: -0.25, vx: 4.6 },
+    { name: 'the same leftward', map: ['          ', '____ _____', '          '] as Map, x: 5.2, y: -0.15, vx: -4.6 },
+    { name: 'a thin upper floor from the side', map: ['___ ______', '          ', '          '] as Map, x: 4.6, y: 2.2, vx: 4.6 },
+  ])('a flight never enters a slab through its face: $name', ({ map, x, y, vx }) => {
+    const w = worldOf(map);
+    const c = new Puppet(w, x, y);
+    c.vx = vx;
+    c.vy = 0;
+    let r = 'air';
+    for (let i = 0; i < 240 && r === 'air'; i++) {
+      r = c.fly(h, 22);
+      const inside = w.platforms.find((p) => c.x > p.x0 && c.x < p.x1 && c.y < p.y - 0.02 && c.y > p.y - p.thick);
+      expect(inside, `step ${i} at ${c.x.toFixed(3)}, ${c.y.toFixed(3)}`).toBeUndefined();
+    }
+    expect(r).not.toBe('air');
   });
 
   it('a walker whose floor gives way falls and stands again where it lands', () => {
