@@ -237,6 +237,23 @@ describe('gaps, walls and drops', () => {
     expect(heroOf(r).alive).toBe(true);
   });
 
+  it('a pounce across a one-cell pit that falls short drops down the pit, never into the far floor', () => {
+    // he stands 1.6 m off across the pit; one who cannot be mauled leaves it its full speed
+    const r = creatureWorld({
+      rooms: [room(['          ', '____ _____', '          '], { creatures: [{ kind: 'ombre', x: 2 }] }), room(FLAT)],
+      heroAt: { x: 6.25, f: -1 },
+    });
+    const c = ombre(r);
+    heroOf(r).maul = () => false;
+    r.until(() => c.state === 'air', 4);
+    expect(c.pounce).toBe(true);
+    // the runner checks its feet are never inside a slab on the way down
+    const states = statesThrough(c, (watch) => r.until(() => (watch(), c.gone), 3));
+    expect(states).toEqual(['air', 'gone']);
+    expect(c.x).toBeGreaterThan(4.8);
+    expect(c.x).toBeLessThan(6);
+  });
+
   it('hops down to a lower hero', () => {
     const r = creatureWorld({
       rooms: [room(['______    ', '__________', '          '], { creatures: [{ kind: 'ombre', x: 3, row: 0 }] }), room(FLAT)],
