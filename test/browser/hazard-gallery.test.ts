@@ -64,6 +64,12 @@ describe('the hazard gallery', () => {
     for (const c of colours) expect(counts[c], c).toBeGreaterThan(10);
   });
 
+  it('a bloody blade shows its blood through the EGA picture, a band along its edge', async () => {
+    // the EGA red the blood reduces to; each picture pixel is 4×4 on the 1280-wide screen
+    const { counts } = await show('blade', true, ['#aa0000']);
+    expect(counts['#aa0000']! / 16).toBeGreaterThan(15);
+  });
+
   it.each(['creatures', 'ombres', 'struck'])('the %s read through the EGA picture in at most 16 colours', async (scene) => {
     const { distinct } = await show(scene, true, []);
     expect(distinct).toBeGreaterThan(6);

@@ -150,6 +150,11 @@ const PHASES: Record<string, () => Phase> = {
       falling: [{ x: cells.loose!.x, y: -1.1, rot: 0.5, broken: -1 }],
     },
   }),
+  /** one bloody blade by itself, for its blood through the low-resolution picture */
+  blade: () => ({
+    broken: false, open: false,
+    traps: { spikes: [], jaws: [], pendulums: [pendulum(0.5, true)], coucous: [], plates: [], gates: [], planks: [], rocks: [], falling: [] },
+  }),
   after: () => ({
     broken: true, open: true,
     traps: {
