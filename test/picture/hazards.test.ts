@@ -324,6 +324,18 @@ describe('traps', () => {
     expect(edge(1)).toBeCloseTo(0.02);
   });
 
+  it('a rock hung in a ceiling stays inside its slab: no lump of it shows through the floor above', () => {
+    // the thinnest slab over a storey is 0.3 thick, its top face 0.06: the floor above is 2.3 here, its underside 2.0
+    const top = 2.0;
+    for (let c = 0; c < 40; c++) {
+      for (const [state, t, y] of [['still', 1, top + 0.084], ['shake', 0.5, top + 0.084], ['fall', 0.01, top + 0.08]] as const) {
+        const { back, front } = passes(traps({ rocks: [{ at: cell('rock', c), state, t, top, roof: true, y, rot: 0.02 * c }] }));
+        const highest = Math.max(...[...back.fills, ...front.fills].flatMap((x) => x.paths.flat().map((p) => p.y)));
+        expect(highest, `column ${c} ${state}`).toBeLessThanOrEqual(top + 0.24 + 1e-9);
+      }
+    }
+  });
+
   it('the plate sinks 0.06 with down', () => {
     const top = (down: number) => bounds(passes(traps({ plates: [{ at: cell('plate', 2), pressed: true, down }] })).back.fills
       .filter((x) => x.style === ROLES.top).flatMap((x) => x.paths)).y1;
