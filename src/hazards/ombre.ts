@@ -103,6 +103,8 @@ export class Ombre extends GroundCreature {
   prowlT = 0;
   /** seconds without a living hero near while pacing */
   bored = 0;
+  /** the present pacing leg's walk was refused: it stands until the leg turns */
+  halted = false;
   /** where the level put it; a home moved by settling falls back here when it no longer stands */
   readonly spawn: Home;
 
@@ -141,6 +143,7 @@ export class Ombre extends GroundCreature {
     this.pounce = false;
     this.prowlT = 0;
     this.bored = 0;
+    this.halted = false;
   }
 
   /** A floor under the point and no wall across it. */
@@ -208,6 +211,7 @@ export class Ombre extends GroundCreature {
     this.lost = 0;
     this.bored = 0;
     this.prowlT = 0;
+    this.halted = false;
   }
 
   /**
@@ -389,12 +393,13 @@ const pace: Update = (c, dt, hero) => {
   c.bored += dt;
   c.prowlT += dt;
   if (c.prowlT < OMBRE.paceWalk - s) {
-    c.gait = OMBRE.paceGait;
-    // A refused step ends this leg's walk; it turns round on time all the same.
-    if (!c.walk(OMBRE.paceSpeed * c.f * dt)) c.prowlT = OMBRE.paceWalk;
+    // A refused step ends this leg's walk: it stands there until the leg's time to turn.
+    if (!c.halted && c.walk(OMBRE.paceSpeed * c.f * dt)) c.gait = OMBRE.paceGait;
+    else c.halted = true;
   } else if (c.prowlT >= OMBRE.paceTurn - s) {
     c.turn(-c.f);
     c.prowlT = 0;
+    c.halted = false;
   }
   if (c.bored >= OMBRE.boredFor - s) c.settle();
 };

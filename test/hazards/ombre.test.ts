@@ -331,6 +331,31 @@ describe('pacing and settling', () => {
     expect(c.state).toBe('chase');
   });
 
+  it('pacing alone into a floor end, it stands there and turns round when its leg is 3 s old, not sooner', () => {
+    // its floor ends at 8.4 m, 0.4 m ahead; the hero is far off on a high floor it cannot reach
+    const r = creatureWorld({
+      rooms: [room(['          ', '   ____   ', '          '], { creatures: [{ kind: 'ombre', x: 8, f: 1 }] }), room(FLAT), room(['__________', '          ', '          '])],
+      heroAt: { x: 33, y: 2.3, f: -1 },
+    });
+    const c = ombre(r);
+    c.pace();
+    const start = r.steps;
+    let stoppedAt = -1;
+    const f = c.f;
+    while (c.f === f && r.steps - start < 4 / h) {
+      const x = c.x;
+      r.step(1);
+      if (c.f !== f) break;
+      if (c.x === x && stoppedAt < 0) stoppedAt = r.steps;
+      // standing at the end until the turn
+      if (stoppedAt >= 0) expect([c.x, c.gait]).toEqual([x, 0]);
+    }
+    expect(c.state).toBe('pace');
+    expect(c.x).toBeGreaterThan(8.2);
+    expect((stoppedAt - start) * h).toBeLessThan(0.5);
+    expect((r.steps - start) * h).toBeCloseTo(3, 6);
+  });
+
   it('a settled lurker keeps its moved home through a reset', () => {
     const r = creatureWorld({ rooms: rooms(), heroAt: { x: 6, y: 2.3, f: -1 } });
     const c = ombre(r);
