@@ -100,6 +100,24 @@ describe('walking creatures', () => {
     expect(claws('recover', 0.3).y).toBeLessThan(0.05);
   });
 
+  it.each([
+    ['ahead of it', 1, 7],
+    ['behind it', 1, 3],
+    ['ahead of it, facing left', -1, 3],
+    ['behind it, facing left', -1, 7],
+  ])('the doll\'s face turns toward a hero %s as its head comes round, and away from him with its head turned away', (_where, f, heroX) => {
+    // where the eyes land across the head's centre (the doll stands at x 5)
+    const eyes = (head: number) => {
+      const s = trackingSurface();
+      drawCreatures(s.ctx, [deepFreeze(creature('poupee', 'still', { f, head }))], 1, { x: heroX, y: 0 });
+      const b = placed(s, '#0b0607');
+      return b.reduce((a, x) => a + (x.x0 + x.x1) / 2, 0) / b.length - 5;
+    };
+    const toward = Math.sign(heroX - 5);
+    expect(Math.sign(eyes(1))).toBe(toward);
+    expect(Math.sign(eyes(0))).toBe(-toward);
+  });
+
   it('draws the roster in its order', () => {
     const f = fakeContext();
     drawCreatures(f.ctx, [deepFreeze(creature('poupee', 'still')), deepFreeze(creature('diablotin', 'run'))], 1);

@@ -7,7 +7,7 @@ import type { Level } from '../../core/level';
 import type { Light } from '../lights';
 import { standInHazards, type HazardLayers } from '../stand-ins';
 import type { Ctx } from '../toolkit';
-import { drawCreatures } from './creature-pass';
+import { drawCreatures, type HeroSpot } from './creature-pass';
 import { RestingTraps, type TrapCells } from './resting-traps';
 import { structureRoles, type StructureRoles, type VistaRoles } from './structure';
 import { drawTrapsBack, drawTrapsFront } from './trap-passes';
@@ -17,6 +17,8 @@ export interface HazardSources {
   world: TrapCells & { readonly level: Level | null; readonly platforms: readonly Platform[] };
   /** the roster, in its order; records that are not creature views are skipped */
   creatures(): readonly unknown[];
+  /** where the hero stands, for a doll's face to turn to; without it the face turns to the doll's front */
+  hero?: () => HeroSpot | null;
   /** the trap set; one without the trap lists draws only the resting planks and gates */
   traps(): unknown;
   vistaRoles?: VistaRoles | null;
@@ -61,7 +63,7 @@ export class HazardPasses implements HazardLayers {
   }
 
   creatures(ctx: Ctx, time: number, _lights: readonly Light[], _pixel: number): void {
-    drawCreatures(ctx, this.src.creatures(), time);
+    drawCreatures(ctx, this.src.creatures(), time, this.src.hero?.() ?? null);
   }
 
   pickups(ctx: Ctx, time: number): void {

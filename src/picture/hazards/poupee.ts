@@ -5,7 +5,7 @@
 import { clamp, lerp, type Point } from '../../body/motion';
 import { clipHalfPlane } from '../clip';
 import { fillPoly, type Ctx } from '../toolkit';
-import { burnt, inCreatureFrame } from './creature-look';
+import { burnt, inCreatureFrame, turnSquash } from './creature-look';
 import { ellipse, fillAll, taper } from './shapes';
 import type { PoupeeView } from './views';
 
@@ -32,7 +32,11 @@ export const POUPEE_LOOK = {
 /** Half the face's width, as longitude on the head (rad). */
 const FACE_SPAN = 1.1;
 
-export function drawPoupee(ctx: Ctx, v: PoupeeView, time: number, scale = 1): void {
+/**
+ * heroX: where the hero stands, so the face comes round toward him whichever
+ * side of the doll he is; without it he is taken to stand ahead of it.
+ */
+export function drawPoupee(ctx: Ctx, v: PoupeeView, time: number, scale = 1, heroX?: number): void {
   const L = POUPEE_LOOK;
   const skin = burnt(L.skin, v.burn, time);
   const farLeg = burnt(L.farLeg, v.burn, time);
@@ -63,13 +67,23 @@ export function drawPoupee(ctx: Ctx, v: PoupeeView, time: number, scale = 1): vo
     fillPoly(ctx, [{ x: 0.2, y: L.hem }, { x: -0.2, y: L.hem }, { x: -0.19, y: L.hem + 0.05 }, { x: 0.19, y: L.hem + 0.05 }], burnt(L.hemColour, v.burn, time));
     fillAll(ctx, [ellipse(-0.045, L.waist + 0.05, 0.06, 0.03, 10), ellipse(0.045, L.waist + 0.05, 0.06, 0.03, 10)], L.collar);
     legShape(ctx, -0.05, nearLift, skin);
-    head(ctx, v.head, stunned ? 0.2 * Math.sin(31 * v.t) * clamp(1 - v.t, 0, 1) : 0, skin);
+    head(ctx, v.head, heroSide(v, heroX), stunned ? 0.2 * Math.sin(31 * v.t) * clamp(1 - v.t, 0, 1) : 0, skin);
     // near arm: out ahead of it while it creeps, stiff at its side otherwise
     const hand: Point = creeping ? { x: 0.34, y: 0.55 + 0.02 * wave } : { x: 0.05, y: 0.35 };
     fillPoly(ctx, taper({ x: 0.03, y: 0.6 }, hand, 0.032, 0.028), skin);
     fillPoly(ctx, ellipse(hand.x, hand.y, 0.035, 0.032, 8), skin);
     ctx.restore();
   });
+}
+
+/**
+ * The hero's side in the doll's drawn frame: +1 ahead, −1 behind. The frame
+ * is the old facing until the turn squash passes halfway, as the figure is.
+ */
+function heroSide(v: PoupeeView, heroX: number | undefined): number {
+  if (heroX === undefined || heroX === v.x) return 1;
+  const drawn = (v.f < 0 ? -1 : 1) * Math.sign(turnSquash(v.turning));
+  return Math.sign(heroX - v.x) * drawn;
 }
 
 /** A short stiff leg and its black shoe. */
@@ -84,13 +98,16 @@ function legShape(ctx: Ctx, u: number, lift: number, colour: string): void {
 /**
  * The head as a turning ball: the face's features sit on the sphere at the
  * turn angle, foreshortened toward its rim and gone behind it; the hair
- * covers the crown and the back of the head, whichever way that is.
+ * covers the crown and the back of the head, whichever way that is. `turn`
+ * runs from turned away from the hero (0) to looking at him (1); `side` is
+ * the side of the doll he is on.
  */
-function head(ctx: Ctx, turn: number, wobble: number, skin: string): void {
+function head(ctx: Ctx, turn: number, side: number, wobble: number, skin: string): void {
   const L = POUPEE_LOOK;
   const R = L.head.r;
   const c: Point = { x: 0, y: L.head.v };
-  const phi = lerp(L.turn[0], L.turn[1], clamp(turn, 0, 1));
+  // toward the hero: ahead of the doll, or over its shoulder when he is behind it
+  const phi = side * lerp(L.turn[0], L.turn[1], clamp(turn, 0, 1));
   // an unwatched doll's head lolls a little; a stunned one wobbles
   const tilt = 0.18 * (1 - clamp(turn, 0, 1)) + wobble;
   const hair = L.hair;

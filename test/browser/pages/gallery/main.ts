@@ -194,7 +194,9 @@ function drawScene(target: CanvasRenderingContext2D, w: number, h: number, k: nu
   const fr = frameFor(room, w, h, focus);
   worldTransform(target, fr, k);
   painter.draw(target, { time: TIME, eye: { x: 6, y: 1, f: 1 }, open: false, giant: null, tableau: null, lights: [] });
-  const passes = new HazardPasses({ world, creatures: scene === 'ombres' ? OMBRES : CREATURES, traps: () => phase?.traps ?? null });
+  // the hero stands off the right end of the room: the three dolls facing left look round over their shoulders at him
+  const hero = { x: 12.5, y: 0 };
+  const passes = new HazardPasses({ world, creatures: scene === 'ombres' ? OMBRES : CREATURES, traps: () => phase?.traps ?? null, hero: () => hero });
   passes.trapsBack(target, TIME, () => false);
   if (room === 0) passes.creatures(target, TIME, [], 1 / (k * fr.scale));
   passes.trapsFront(target, TIME);
