@@ -56,7 +56,25 @@ export interface SoundStats {
 
 type ForceFn = (frame: AudioFrame, elapsed: number) => void;
 
-/** The listener's side of a sound: how loud, how dull and where across, by distance. */
+/** How loud a sound is at distance `d` (metres), before its recipe's gain. */
+export function distGain(d: number): number {
+  return 1 / (1 + 0.045 * d * d);
+}
+
+/** The low-pass cutoff (Hz) that dulls a sound at distance `d`. */
+export function distCutoff(d: number): number {
+  return 16000 / (1 + 0.35 * d) ** 1.3;
+}
+
+/** Stereo position of a sound `dx` metres to the side: fully across from 6.4 m, never hard. */
+export function distPan(dx: number): number {
+  return Math.max(-0.8, Math.min(0.8, dx / 8));
+}
+
+/**
+ * The listener's side of a voice: how loud, how dull and where across, by
+ * distance. A voice whose place is not a number plays at the listener.
+ */
 export function placement(dx: number, dy: number, rate: number): { gain: number; cutoff: number; pan: number; d: number } {
   let d = Math.hypot(dx, 0.8 * dy);
   if (!Number.isFinite(d)) {
@@ -64,9 +82,9 @@ export function placement(dx: number, dy: number, rate: number): { gain: number;
     d = 0;
   }
   return {
-    gain: 1 / (1 + 0.045 * d * d),
-    cutoff: Math.min(16000 / (1 + 0.35 * d) ** 1.3, 0.45 * rate),
-    pan: Math.max(-0.8, Math.min(0.8, dx / 8)),
+    gain: distGain(d),
+    cutoff: Math.min(distCutoff(d), 0.45 * rate),
+    pan: distPan(dx),
     d,
   };
 }
