@@ -118,6 +118,27 @@ describe('walking creatures', () => {
     expect(Math.sign(eyes(0))).toBe(-toward);
   });
 
+  it.each([['pace', 0.5], ['chase', 1]])('the shadow beast\'s feet in "%s" stay put on the floor while it walks over them', (state, gait) => {
+    // the near fore paw's claws, the third of the four legs' claw fills
+    const paw = (stride: number) => {
+      const s = trackingSurface();
+      drawCreatures(s.ctx, [deepFreeze(creature('ombre', state, { x: 5 + stride, f: 1, stride, gait, howl: 0, t: 0.5, burn: 0 }))], 1);
+      return placed(s, '#d8cdb8')[2]!;
+    };
+    // on the floor the claws' lowest point is 0.005 under it; a swing ends at the floor too, so a paw
+    // counts as planted once it has been down for a step already
+    const down = (b: { y0: number }) => Math.abs(b.y0 + 0.005) < 1e-9;
+    let planted = 0;
+    for (let k = 0; k < 170; k++) {
+      const [a, b, c] = [paw(k * 0.02), paw((k + 1) * 0.02), paw((k + 2) * 0.02)];
+      if (down(a) && down(b) && down(c)) {
+        planted++;
+        expect(Math.abs(c.x0 - b.x0), `stride ${(k * 0.02).toFixed(2)}`).toBeLessThan(0.001);
+      }
+    }
+    expect(planted).toBeGreaterThan(60);
+  });
+
   it('draws the roster in its order', () => {
     const f = fakeContext();
     drawCreatures(f.ctx, [deepFreeze(creature('poupee', 'still')), deepFreeze(creature('diablotin', 'run'))], 1);

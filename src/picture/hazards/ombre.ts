@@ -14,8 +14,9 @@ export const OMBRE_LOOK = {
   eye: '#ff5a3a',
   glow: '#ff2a1a',
   teeth: '#d8cdb8',
-  /** metres of stride per leg cycle */
+  /** metres of stride per leg cycle, and the share of it a foot is in the air */
   cycle: 1.7,
+  swing: 0.4,
   hip: { u: -0.6, v: 0.84 },
   shoulder: { u: 0.42, v: 0.98 },
   fore: [0.5, 0.56] as const,
@@ -64,10 +65,12 @@ export function drawOmbre(ctx: Ctx, v: OmbreView, time: number, scale = 1): void
     if (air) return { x: u0 + (i < 2 ? 0.35 : -0.35), y: 0.25 };
     if (!moving) return { x: u0, y: 0 };
     const q = fract(phase + offsets[i]!);
-    const reach = 0.28 + 0.22 * gait;
-    // the foot swings ahead through the first 40 % of its cycle, then pushes back on the floor
-    const swing = q < 0.4;
-    const s = swing ? q / 0.4 : (q - 0.4) / 0.6;
+    // the foot swings ahead through the first part of its cycle, then pushes
+    // back on the floor by just the ground the body covers meanwhile, so a
+    // planted foot stays put at any pace
+    const swing = q < L.swing;
+    const reach = ((1 - L.swing) * L.cycle) / 2;
+    const s = swing ? q / L.swing : (q - L.swing) / (1 - L.swing);
     const x = swing ? lerp(-reach, reach, (1 - Math.cos(Math.PI * s)) / 2) : lerp(reach, -reach, s);
     return { x: u0 + x, y: swing ? (0.12 + 0.12 * gait) * Math.sin(Math.PI * s) : 0 };
   };
