@@ -47,11 +47,7 @@ export abstract class GroundCreature extends Creature {
   override step(dt: number, hero: CreatureTarget): void {
     // A gate's bar may come down on it in a doorway: no creature holds a gate open.
     if (!this.gone && !this.dropping && !this.airborne()) this.stepOutOfWall();
-    if (!this.gone && !this.dropping && !this.airborne() && !this.world.floorAt(this.x, this.y)) {
-      this.dropping = true;
-      this.vx = 0;
-      this.vy = 0;
-    }
+    this.dropIfUnsupported();
     if (this.dropping && !this.gone) {
       this.clock += dt;
       this.t += dt;
@@ -62,6 +58,16 @@ export abstract class GroundCreature extends Creature {
       return;
     }
     super.step(dt, hero);
+    // It may have come down where the floor has gone meanwhile (a beast in from afar over a broken plank).
+    this.dropIfUnsupported();
+  }
+
+  /** Standing with no floor under it: it starts to fall. */
+  private dropIfUnsupported(): void {
+    if (this.gone || this.dropping || this.airborne() || this.world.floorAt(this.x, this.y)) return;
+    this.dropping = true;
+    this.vx = 0;
+    this.vy = 0;
   }
 
   override reset(): void {

@@ -61,6 +61,25 @@ describe('the arrival from afar', () => {
     expect([c.state, c.x, c.y, c.dropping]).toEqual(['chase', 4.4, 0, false]);
   });
 
+  it('whose home is a plank broken meanwhile: it comes in over the hole and falls through at once, landing below', () => {
+    const r = creatureWorld({
+      rooms: [room(['   _~____ ', '__________', '          '], { creatures: [{ kind: 'ombre', x: 5.4, row: 0, afar: true }] }), room(FLAT)],
+      heroAt: { x: 9, y: 2.3, f: -1 },
+    });
+    const c = ombre(r);
+    const hero = heroOf(r);
+    r.until(() => c.state === 'afarRoar', 2);
+    // while it roars he steps onto its plank, which gives under him
+    place(hero, 5.4, 2.3, -1);
+    expect(r.until(() => r.world.isBroken(0, 4), 1)).toBe(true);
+    r.until(() => c.state === 'enter', 4);
+    // the runner checks it never stands over the hole, not even for the step it arrives
+    expect(r.until(() => c.state !== 'enter', 1)).toBe(true);
+    expect([c.state, c.x, c.dropping]).toEqual(['chase', 5.4, true]);
+    expect(r.until(() => !c.dropping, 1)).toBe(true);
+    expect(c.y).toBe(0);
+  });
+
   it.each([
     { name: 'too far across', at: { x: 13.5 }, leave: null, roars: false },
     { name: 'on another floor', at: { x: 6, y: 2.3 }, leave: null, roars: false },
