@@ -1,6 +1,8 @@
 // What the audio engine plays: for each sound style, a table of effects and a
 // table of ambient sounds, each a recipe keyed by a short lower-case name.
 
+import type { Random } from '../core/random';
+import { adlibTables } from './adlib/tables';
 import type { OplScore } from './oplScore';
 import type { Voice } from './voices';
 
@@ -45,6 +47,19 @@ export const EMPTY_CATALOGUES: SoundCatalogues = {
   adlib: { effects: {}, ambient: {} },
   moderne: { effects: {}, ambient: {} },
 };
+
+/**
+ * The game's sound tables in both styles. Every recipe draws its variation
+ * from `random`, and the recipes that keep state keep it per catalogue.
+ */
+export function makeCatalogues(random: Random): SoundCatalogues {
+  return { adlib: adlibTables(random), ...modernStyle(random) };
+}
+
+/** The modern style's tables and its kit plug in here. */
+function modernStyle(_random: Random): Pick<SoundCatalogues, 'moderne' | 'modernKit'> {
+  return { moderne: { effects: {}, ambient: {} } };
+}
 
 /** A recipe by name, own entries only (so "constructor" and the like are no sound). */
 export function recipe<R>(table: Readonly<Record<string, R>>, name: string): R | undefined {
