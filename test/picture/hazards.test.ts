@@ -10,6 +10,7 @@ import { World } from '../../src/core/world';
 import { ArquePaws, PAWS } from '../../src/picture/hazards/arque-paws';
 import { burnJitter, burnt, CREATURE_LOOK, turnSquash } from '../../src/picture/hazards/creature-look';
 import { drawCreatures } from '../../src/picture/hazards/creature-pass';
+import { impFoot } from '../../src/picture/hazards/diablotin';
 import { HazardPasses } from '../../src/picture/hazards/hazard-passes';
 import { structureRoles, type StructureRoles } from '../../src/picture/hazards/structure';
 import { drawTrapsBack, drawTrapsFront } from '../../src/picture/hazards/trap-passes';
@@ -137,6 +138,24 @@ describe('walking creatures', () => {
       }
     }
     expect(planted).toBeGreaterThan(60);
+  });
+
+  it.each([true, false])('the imp\'s feet (running %s) swing forward in the air and push back on the floor', (running) => {
+    let down = 0;
+    let up = 0;
+    for (let k = 0; k < 64; k++) for (const leg of [0, 1]) {
+      const a = impFoot(k * 0.01, leg, running);
+      const b = impFoot((k + 1) * 0.01, leg, running);
+      if (a.y === 0 && b.y === 0) {
+        down++;
+        expect(b.x, `stride ${k * 0.01} leg ${leg}`).toBeLessThanOrEqual(a.x + 1e-12);
+      } else if (a.y > 0 && b.y > 0) {
+        up++;
+        expect(b.x).toBeGreaterThanOrEqual(a.x - 1e-12);
+      }
+    }
+    expect(down).toBeGreaterThan(40);
+    expect(up).toBeGreaterThan(40);
   });
 
   it('draws the roster in its order', () => {

@@ -65,9 +65,8 @@ export function drawDiablotin(ctx: Ctx, v: DiablotinView, time: number, scale = 
   // the legs: in the air tucked under, otherwise cycling with the stride (far leg half a cycle on)
   const stridePlace = (offset: number): Point => {
     if (air) return { x: hip.x - 0.1 + 0.04 * offset, y: hip.y - 0.14 };
-    const a = running ? 0.13 : 0.07;
-    const p = phase + offset * Math.PI;
-    return { x: hip.x + 0.02 + a * Math.cos(p), y: Math.max(0, (running ? 0.09 : 0.05) * Math.sin(p)) };
+    const p = impFoot(v.stride, offset, running);
+    return { x: hip.x + p.x, y: p.y };
   };
 
   inCreatureFrame(ctx, v, time, scale, () => {
@@ -90,6 +89,18 @@ export function drawDiablotin(ctx: Ctx, v: DiablotinView, time: number, scale = 
   });
 }
 
+/**
+ * Where a foot is in its cycle, ahead of the hip and above the floor: half
+ * a cycle lifted and swinging forward, half on the floor pushing back.
+ * offset 1 is the other leg, half a cycle on.
+ */
+export function impFoot(stride: number, offset: number, running: boolean): Point {
+  const L = DIABLOTIN_LOOK;
+  const a = running ? 0.13 : 0.07;
+  const p = (2 * Math.PI * stride) / L.cycle + offset * Math.PI;
+  return { x: 0.02 - a * Math.cos(p), y: Math.max(0, (running ? 0.09 : 0.05) * Math.sin(p)) };
+}
+
 /** A goat leg: thigh forward, hock back, a cloven little foot. */
 function leg(ctx: Ctx, root: Point, foot: Point, colour: string): void {
   const knee = twoBone(root, foot, DIABLOTIN_LOOK.thigh, DIABLOTIN_LOOK.shin, -1);
@@ -104,7 +115,8 @@ function leg(ctx: Ctx, root: Point, foot: Point, colour: string): void {
 function armTip(up: (u: number, w: number) => Point, phase: number, running: boolean, air: boolean, pounce: boolean, offset: number): Point {
   if (air) return pounce ? up(0.34, 0.1 - 0.05 * offset) : up(0.05, 0.28);
   if (running) {
-    const p = phase + (1 - offset) * Math.PI;
+    // each arm swings against the leg of its side
+    const p = phase + offset * Math.PI;
     return up(0.1 + 0.1 * Math.cos(p), -0.04 + 0.03 * Math.sin(p));
   }
   return up(0.2, 0.02 + 0.02 * offset);
