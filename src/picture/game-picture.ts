@@ -109,6 +109,7 @@ export class GamePicture {
         world,
         creatures: () => p.creatures?.() ?? [],
         traps: () => p.traps ?? null,
+        hero: () => p.hero,
         others: standInHazards,
       }),
       overlays: {
