@@ -30,7 +30,7 @@ export interface AmbienceSetup {
   verb: GainNode;
   opl: OplHost;
   /** the modern style's sound bank, when there is one */
-  bank: unknown;
+  bank: import('./modern/soundBank').SoundBank | null;
   fire: AmbienceFire;
   random: Random;
 }

@@ -7,6 +7,7 @@ import type { WorkletNodeFactory } from './oplHost';
 import type { Patch } from './patch';
 import type { SoundPlatform } from './platform';
 import { FakeContext, FakeWorkletNode, asCtx, type FakeContextOptions, type FakeNode } from './testkit/fakeAudio';
+import type { SoundBank } from './modern/soundBank';
 import type { Voice } from './voices';
 
 const click: Patch = {
@@ -44,7 +45,7 @@ function catalogues(synth: FakeSynth): SoundCatalogues {
       effects: { step: modern(0.28, 0.05), clang: modern(0.9, 0.3) },
       ambient: { knock: modern(0.45, 0.55), heart: modern(0.6, 0.02) },
     },
-    modernKit: () => ({ bank: { kind: 'bank' }, synth }),
+    modernKit: () => ({ bank: { kind: 'bank' } as unknown as SoundBank, synth }),
   };
 }
 

@@ -99,7 +99,7 @@ export class AudioEngine {
   ambBus: GainNode | null = null;
   verbIn: GainNode | null = null;
   synth: EffectSynthLike | null = null;
-  bank: unknown = null;
+  bank: import('./modern/soundBank').SoundBank | null = null;
   opl: OplHost | null = null;
   ambience: Ambience | null = null;
   ambOut: GainNode | null = null;

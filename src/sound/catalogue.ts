@@ -32,7 +32,7 @@ export interface RecipeTables<R> {
 
 /** The modern style's shared noise buffers and waves, and its builder, made once with the context. */
 export interface ModernKit {
-  bank: unknown;
+  bank: import('./modern/soundBank').SoundBank;
   synth: EffectSynthLike;
 }
 
