@@ -369,6 +369,8 @@ export class AudioEngine {
       r.play(score, clamp01(intensity));
       writes = score.sorted();
       length = score.end + ADLIB_TAIL;
+      // a score that never ends would hold its chip voice for good
+      if (!Number.isFinite(length)) throw new Error(`la partition « ${name} » ne finit jamais`);
     } catch (err) {
       this.warn(err);
       return;

@@ -172,6 +172,9 @@ describe('end estimate', () => {
     ['held shorter than its decay: release covers the whole peak', thump, 0, 0.05, 0, 0.05 + d9],
     ['sustained note with hold', pure, 1, 0.3, 0, 1.3 + envTime(8, 60)],
     ['sustained note without hold never ends', pure, 0, undefined, 0, Infinity],
+    // sustain level 0 dB: the decay takes no time and the release follows at once
+    ['not sustaining, decay 0 and sustain 0: only its release', { ...pure, car: { ...pure.car, sus: false } }, 0.2, undefined, 0, 0.2 + envTime(8, 60)],
+    ['the same held: released at the end of its attack', { ...pure, car: { ...pure.car, sus: false } }, 0.2, 0.5, 0, 0.2 + envTime(8, 60)],
     ['a level offset lowers the peak', thump, 0, undefined, 20, envTime(9, 45)],
     [
       'slow attack counts 12 % of a full rise',
@@ -204,6 +207,17 @@ describe('end estimate', () => {
     const peak = (a: number, b: number) => Math.max(...x.subarray(Math.floor(a * rate), Math.floor(b * rate)).map(Math.abs));
     expect(peak(0, 0.05)).toBeGreaterThan(0.05);
     expect(peak(s.end + 0.02, s.end + 0.1)).toBeLessThan(0.003);
+  });
+
+  test('a note that neither sustains nor decays sounds its release, and is over by its estimate', () => {
+    const s = new OplScore();
+    s.note(0, { ...pure, car: { ...pure.car, sus: false, r: 6 } }, 300, 0);
+    const rate = 48000;
+    const x = renderOffline(s.sorted(), s.end + 0.3, rate);
+    const peak = (a: number, b: number) => Math.max(...x.subarray(Math.floor(a * rate), Math.floor(b * rate)).map(Math.abs));
+    expect(s.end).toBeCloseTo(envTime(6, 60), 9);
+    expect(peak(0.5 * s.end, 0.6 * s.end)).toBeGreaterThan(0.001);
+    expect(peak(s.end + 0.02, s.end + 0.3)).toBeLessThan(0.0005);
   });
 });
 

@@ -213,7 +213,10 @@ export function noteEnd(p: Patch, t: number, hold: number | undefined, offset: n
   const attack = r.a === 15 ? 0 : envTime(r.a, 96) * 0.12;
   const peak = Math.max(0, 60 - Math.min(63, Math.max(0, r.tl + offset)) * 0.75);
   const decayDepth = r.s === 15 ? peak : Math.min(peak, r.s * 3);
-  const decay = envTime(r.d, decayDepth);
+  // A decay to a sustain level of 0 dB is over at once, even at rate 0: a
+  // note that does not sustain then goes straight on to its release. One that
+  // sustains without a hold keeps sounding, and its estimate stays endless.
+  const decay = decayDepth > 0 || (r.sus && hold === undefined) ? envTime(r.d, decayDepth) : 0;
   let end: number;
   if (hold !== undefined) {
     const held = r.sus ? hold : Math.min(hold, attack + decay);
