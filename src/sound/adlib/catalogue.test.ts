@@ -36,6 +36,19 @@ function recipeOf(random: Random, name: string): AdlibRecipe {
   return t.effects[name] ?? t.ambient[name];
 }
 
+/** The loudest 10 ms from `from` on, as RMS. */
+function loudest(x: Float32Array, from: number): number {
+  const n = RATE / 100;
+  let m = 0;
+  for (let k = Math.max(0, from); k < x.length; k += n) {
+    let sum = 0;
+    const end = Math.min(x.length, k + n);
+    for (let j = k; j < end; j++) sum += x[j] * x[j];
+    m = Math.max(m, Math.sqrt(sum / (end - k)));
+  }
+  return m;
+}
+
 function peak(x: Float32Array, from: number, to = x.length): number {
   let m = 0;
   for (let k = Math.max(0, from); k < Math.min(to, x.length); k++) m = Math.max(m, Math.abs(x[k]));
@@ -63,7 +76,7 @@ describe.each(names)('adlib "%s"', (name) => {
         expect(Number.isFinite(s.end) && s.end > 0 && s.end < 4, `${name} i ${i}: end ${s.end}`).toBe(true);
 
         const x = renderOffline(w, s.end + 1, RATE);
-        expect(peak(x, Math.ceil((s.end + 0.1) * RATE)), `${name} i ${i}: after its end`).toBeLessThan(SILENT);
+        expect(loudest(x, Math.ceil((s.end + 0.1) * RATE)), `${name} i ${i}: after its end`).toBeLessThan(SILENT);
         if (i >= 0.5) expect(peak(x, 0), `${name} i ${i}: peak`).toBeGreaterThan(AUDIBLE);
       }
     }

@@ -4,12 +4,25 @@
 import type { Random } from '../../core/random';
 import type { AdlibRecipe, RecipeTables } from '../catalogue';
 import { ambientRecipes } from './ambient';
+import { bodyRecipes } from './body';
+import { creatureRecipes } from './creatures';
+import { fightRecipes } from './fight';
+import { lampRecipes } from './lamp';
+import { sceneRecipes } from './scenes';
 import { makeDice } from './tools';
+import { trapRecipes } from './traps';
 
 export function adlibTables(random: Random): RecipeTables<AdlibRecipe> {
   const dice = makeDice(random);
   return {
-    effects: {},
+    effects: {
+      ...bodyRecipes(dice),
+      ...fightRecipes(dice),
+      ...lampRecipes(dice),
+      ...creatureRecipes(dice),
+      ...trapRecipes(dice),
+      ...sceneRecipes(dice),
+    },
     ambient: ambientRecipes(dice),
   };
 }
