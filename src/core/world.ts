@@ -190,6 +190,10 @@ export class World {
       if (!(xTo > p.x0 - m && xTo < p.x1 + m)) continue;
       if (xFrom <= p.x0 - m + 0.001) return p.x0 - m;
       if (xFrom >= p.x1 + m - 0.001) return p.x1 + m;
+      // Already closer to a face than the margin (dropped there, or the slab
+      // came down beside it): it may back off, but never press further in.
+      if (xFrom <= p.x0 && xTo > xFrom) return xFrom;
+      if (xFrom >= p.x1 && xTo < xFrom) return xFrom;
     }
     return null;
   }

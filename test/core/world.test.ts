@@ -162,8 +162,14 @@ describe('platform queries', () => {
     // the block at the left end reaches x 1.2; a body walking left into it
     expect(w.wallPush(1.5, 1.3, 0)).toBeCloseTo(1.38, 9);
     expect(w.wallPush(1.38, 1.3, 0)).toBeCloseTo(1.38, 9);
-    expect(w.wallPush(1.2, 1.0, 0)).toBeNull();
     expect(w.wallPush(1.2, 1.5, 0)).toBeNull();
+    // nearer the face than the margin (dropped there): it backs off freely but never presses in
+    expect(w.wallPush(1.3, 1.25, 0)).toBeCloseTo(1.3, 9);
+    expect(w.wallPush(1.2, 1.0, 0)).toBeCloseTo(1.2, 9);
+    expect(w.wallPush(1.3, 1.4, 0)).toBeNull();
+    // inside the slab itself it walks out either way
+    expect(w.wallPush(0.8, 0.7, 0)).toBeNull();
+    expect(w.wallPush(0.8, 0.9, 0)).toBeNull();
     // standing on the block's top, the body is above it
     expect(w.wallPush(1.5, 1.0, 2.3)).toBeNull();
   });
