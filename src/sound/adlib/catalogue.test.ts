@@ -36,7 +36,13 @@ function recipeOf(random: Random, name: string): AdlibRecipe {
   return t.effects[name] ?? t.ambient[name];
 }
 
-/** The loudest 10 ms from `from` on, as RMS. */
+/**
+ * The loudest 10 ms from `from` on, as RMS. A level rather than a peak: in
+ * rhythm mode the drum operators are never skipped, and at full attenuation
+ * their outputs still flicker by a step of the chip's output (a few steps
+ * summed, about -74 dBFS at the peak, -82 RMS), long after every envelope has
+ * reached silence.
+ */
 function loudest(x: Float32Array, from: number): number {
   const n = RATE / 100;
   let m = 0;
