@@ -193,7 +193,8 @@ const stalk: Update = (c, dt, hero) => {
       return;
     }
   }
-  if (hero.alive && level && c.ahead(hero, ARQUE.strikeReach)) {
+  // No slash at a hero beyond a wall or a shut gate: the claw would pass through it.
+  if (hero.alive && level && c.ahead(hero, ARQUE.strikeReach) && !c.wallTo(hero.x)) {
     c.struck = false;
     c.set('windup');
   }
@@ -210,7 +211,7 @@ const slash: Update = (c, dt, hero) => {
   c.walk(ARQUE.slashSpeed * c.f * dt);
   if (!c.struck && hero.alive
     && Math.abs(hero.x - (c.x + ARQUE.clawAhead * c.f)) < ARQUE.clawAcross
-    && Math.abs(hero.y - c.y) < ARQUE.clawHeight) {
+    && Math.abs(hero.y - c.y) < ARQUE.clawHeight && !c.wallTo(hero.x)) {
     // One claw per slash, taken or refused.
     c.struck = true;
     hero.clawed(c.f);

@@ -8,24 +8,11 @@ import type { Arque } from '../../src/hazards/arque';
 import { pulseGait } from '../../src/hazards/sight';
 import { room } from '../core/fixtures';
 import { soundCalls, statesThrough } from '../combat/duel-world';
-import { FLAT, creatureOf, creatureWorld, forceLamp, heroOf, place } from './creature-world';
+import { clawSpy, creatureOf, creatureWorld, FLAT, forceLamp, heroOf, lightOnly, place } from './creature-world';
 
 const h = STEP.h;
 type Runner = ReturnType<typeof creatureWorld>;
 const arque = (r: Runner) => creatureOf<Arque>(r);
-
-/** Every claw the hero was dealt, with what it answered. */
-function clawSpy(r: Runner): boolean[] {
-  const hero = heroOf(r);
-  const own = hero.clawed.bind(hero);
-  const answers: boolean[] = [];
-  hero.clawed = (dir: number) => {
-    const ok = own(dir);
-    answers.push(ok);
-    return ok;
-  };
-  return answers;
-}
 
 /** An arque alone, its hero far off in another room where it never sees him. */
 function patrolWorld(map: [string, string, string] = FLAT, x = 6, f: 1 | -1 = 1): Runner {
@@ -162,6 +149,21 @@ describe('notice, stalk and slash', () => {
     expect(claws).toEqual([]);
   });
 
+  it('never winds up or claws through a shut gate at a hero just beyond it', () => {
+    // the bar stands 3.95 to 4.45 m; the hero waits at 4.7, within the slash's reach of a stalker at the bar
+    const r = creatureWorld({
+      rooms: [room(['__________', '___D______', '          '], { creatures: [{ kind: 'arque', x: 2 }] }), room(FLAT)],
+      heroAt: { x: 4.7, f: -1 },
+    });
+    const c = arque(r);
+    const claws = clawSpy(r);
+    c.set('stalk');
+    const states = statesThrough(c, (watch) => r.step(4 / h, () => watch()));
+    expect(states).not.toContain('windup');
+    expect(claws).toEqual([]);
+    expect(heroOf(r).hp).toBe(3);
+  });
+
   it('stays under a hero on another floor, and patrols again 2 s after losing him', () => {
     const r = creatureWorld({
       rooms: [room(['   ____   ', '__________', '          '], { creatures: [{ kind: 'arque', x: 8, f: -1 }] }), room(FLAT)],
@@ -180,12 +182,6 @@ describe('notice, stalk and slash', () => {
 });
 
 describe('the lamp', () => {
-  type Light = 'flash' | 'beam' | 'burst';
-  /** The light only on the eye (lit), or only at the feet (unlit). */
-  const on = (c: Arque, light: Light, lit: boolean) => (x: number, y: number) => {
-    const p = lit ? c.eye : { x: c.x, y: c.y };
-    return Math.abs(x - p.x) < 1e-6 && Math.abs(y - p.y) < 1e-6 ? light : 'none';
-  };
   it.each([
     { light: 'flash', lit: true, state: 'recoil', burn: 1 },
     { light: 'beam', lit: true, state: 'recoil', burn: 1 },
@@ -197,7 +193,7 @@ describe('the lamp', () => {
     // turned away from the hero, 9 m off: unlit, it would only patrol
     const r = creatureWorld({ creatures: [{ kind: 'arque', x: 10, f: 1 }], heroAt: { x: 1 } });
     const c = arque(r);
-    forceLamp(heroOf(r), on(c, light, lit));
+    forceLamp(heroOf(r), lightOnly(c, light, lit));
     r.step(1);
     expect([c.state, c.burn, c.gone]).toEqual([state, burn, false]);
     if (state === 'recoil') {

@@ -46,6 +46,30 @@ export function forceLamp(h: Combatant, light: LampLight | ((x: number, y: numbe
   };
 }
 
+/**
+ * A lamp that lights only the creature's eye (lit), or only its feet (unlit):
+ * a reaction tested this way also proves where the creature asks the lamp.
+ */
+export function lightOnly(c: { readonly eye: { x: number; y: number }; x: number; y: number }, light: LampLight, lit: boolean) {
+  return (x: number, y: number): LampLight => {
+    const p = lit ? c.eye : { x: c.x, y: c.y };
+    return Math.abs(x - p.x) < 1e-6 && Math.abs(y - p.y) < 1e-6 ? light : 'none';
+  };
+}
+
+/** Every claw the hero is dealt from now on, with what it answered. */
+export function clawSpy(r: WorldRunner): boolean[] {
+  const hero = heroOf(r);
+  const own = hero.clawed.bind(hero);
+  const answers: boolean[] = [];
+  hero.clawed = (dir: number) => {
+    const ok = own(dir);
+    answers.push(ok);
+    return ok;
+  };
+  return answers;
+}
+
 /** A flash from the real lamp: the button pressed for a few steps and let go. */
 export function flashLamp(r: WorldRunner): void {
   r.step(3, (_i, c) => {

@@ -8,23 +8,10 @@ import { STEP } from '../../src/core/sim';
 import type { Diablotin } from '../../src/hazards/diablotin';
 import { room } from '../core/fixtures';
 import { soundCalls, statesThrough } from '../combat/duel-world';
-import { FLAT, creatureOf, creatureWorld, flashLamp, forceLamp, heroOf, place } from './creature-world';
+import { clawSpy, creatureOf, creatureWorld, flashLamp, FLAT, forceLamp, heroOf, lightOnly, place } from './creature-world';
 
 const h = STEP.h;
 const imp = (r: ReturnType<typeof creatureWorld>) => creatureOf<Diablotin>(r);
-
-/** Counts the hero's claw calls and what they answered. */
-function clawSpy(r: ReturnType<typeof creatureWorld>): boolean[] {
-  const hero = heroOf(r);
-  const own = hero.clawed.bind(hero);
-  const answers: boolean[] = [];
-  hero.clawed = (dir: number) => {
-    const ok = own(dir);
-    answers.push(ok);
-    return ok;
-  };
-  return answers;
-}
 
 describe('spotting, running and pouncing', () => {
   it('shrieks on sight, runs after 0.35 s, pounces from 1.25 m, claws once and springs back', () => {
@@ -204,12 +191,6 @@ describe('gaps, walls and drops', () => {
 });
 
 describe('the lamp', () => {
-  type Light = 'flash' | 'beam' | 'burst' | 'none';
-  /** The light only on the imp's eye (lit), or only at its feet (unlit). */
-  const on = (c: Diablotin, light: Light, lit: boolean) => (x: number, y: number) => {
-    const p = lit ? c.eye : { x: c.x, y: c.y };
-    return Math.abs(x - p.x) < 1e-6 && Math.abs(y - p.y) < 1e-6 ? light : 'none';
-  };
   it.each([
     { light: 'flash', lit: true, state: 'flee', burn: 1, gone: false },
     { light: 'beam', lit: true, state: 'flee', burn: 1, gone: false },
@@ -220,7 +201,7 @@ describe('the lamp', () => {
   ] as const)('diablotin, $light, lit $lit: $state', ({ light, lit, state, burn, gone }) => {
     const r = creatureWorld({ creatures: [{ kind: 'diablotin', x: 14, f: -1 }], heroAt: { x: 3 } });
     const c = imp(r);
-    forceLamp(heroOf(r), on(c, light, lit));
+    forceLamp(heroOf(r), lightOnly(c, light, lit));
     r.step(1);
     expect([c.state, c.burn, c.gone]).toEqual([state, burn, gone]);
     if (state === 'flee') {

@@ -11,7 +11,7 @@ import type { Ombre } from '../../src/hazards/ombre';
 import { Ombre as OmbreClass } from '../../src/hazards/ombre';
 import { room, worldOf } from '../core/fixtures';
 import { soundCalls, statesThrough } from '../combat/duel-world';
-import { FLAT, creatureOf, creatureWorld, forceLamp, heroOf, place } from './creature-world';
+import { creatureOf, creatureWorld, FLAT, forceLamp, heroOf, lightOnly, place } from './creature-world';
 
 const h = STEP.h;
 type Runner = ReturnType<typeof creatureWorld>;
@@ -443,12 +443,6 @@ describe('reaching the hero', () => {
 });
 
 describe('the lamp', () => {
-  type Light = 'flash' | 'beam' | 'burst';
-  /** The light only on the eye (lit), or only at the feet (unlit). */
-  const on = (c: Ombre, light: Light, lit: boolean) => (x: number, y: number) => {
-    const p = lit ? c.eye : { x: c.x, y: c.y };
-    return Math.abs(x - p.x) < 1e-6 && Math.abs(y - p.y) < 1e-6 ? light : 'none';
-  };
   it.each([
     { light: 'flash', lit: true, state: 'flee', burn: 1, gone: false },
     { light: 'beam', lit: true, state: 'flee', burn: 1, gone: false },
@@ -460,7 +454,7 @@ describe('the lamp', () => {
     // facing the hero 9 m off: too far to wake it
     const r = creatureWorld({ creatures: [{ kind: 'ombre', x: 10, f: -1 }], heroAt: { x: 1 } });
     const c = ombre(r);
-    forceLamp(heroOf(r), on(c, light, lit));
+    forceLamp(heroOf(r), lightOnly(c, light, lit));
     r.step(1);
     expect([c.state, c.burn, c.gone]).toEqual([state, burn, gone]);
     if (state === 'flee') {

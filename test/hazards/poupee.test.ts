@@ -7,7 +7,7 @@ import type { CreatureTarget, LampLight } from '../../src/hazards/creature';
 import type { Poupee } from '../../src/hazards/poupee';
 import { room } from '../core/fixtures';
 import { soundCalls, statesThrough } from '../combat/duel-world';
-import { FLAT, creatureOf, creatureWorld, flashLamp, forceLamp, heroOf, holdBeam, place } from './creature-world';
+import { creatureOf, creatureWorld, flashLamp, FLAT, forceLamp, heroOf, holdBeam, lightOnly, place } from './creature-world';
 
 const h = STEP.h;
 const doll = (r: ReturnType<typeof creatureWorld>) => creatureOf<Poupee>(r);
@@ -123,11 +123,6 @@ describe('creeping and clawing', () => {
 });
 
 describe('the lamp', () => {
-  /** The light only on the doll's eye (lit), or only at its feet (unlit). */
-  const on = (c: Poupee, light: LampLight, lit: boolean) => (x: number, y: number) => {
-    const p = lit ? c.eye : { x: c.x, y: c.y };
-    return Math.abs(x - p.x) < 1e-6 && Math.abs(y - p.y) < 1e-6 ? light : 'none';
-  };
   it.each([
     { light: 'flash', lit: true, state: 'stunned', burn: 1, gone: false },
     { light: 'beam', lit: true, state: 'still', burn: 1, gone: false },
@@ -137,7 +132,7 @@ describe('the lamp', () => {
     { light: 'burst', lit: false, state: 'creep', burn: 0, gone: false },
   ] as const)('poupee, $light, lit $lit: $state', ({ light, lit, state, burn, gone }) => {
     const { r, c, hero } = dollWorld();
-    forceLamp(hero, on(c, light, lit));
+    forceLamp(hero, lightOnly(c, light, lit));
     r.step(3);
     expect([c.state, c.burn > 0.9 ? 1 : c.burn, c.gone, c.x === 8]).toEqual([state, burn, gone, state !== 'creep']);
     if (state === 'stunned') expect(soundCalls(r).map((s) => [s.name, s.gain, s.y])).toEqual([['shatter', 0.25, 0.7]]);
