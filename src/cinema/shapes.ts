@@ -1,8 +1,8 @@
 // Flat-polygon helpers for the sky scenery: outlines written as flat lists
 // of coordinates, and many outlines of one colour filled as one path.
 import type { Point } from '../body/motion';
-import { signedArea2 } from '../picture/clip';
-import { tracePoly, type Ctx } from '../picture/toolkit';
+
+export { fillAll } from '../picture/toolkit';
 
 /** A polygon from a flat list x0, y0, x1, y1, ... */
 export function poly(flat: readonly number[]): Point[] {
@@ -16,20 +16,6 @@ export function box4(x0: number, y0: number, x1: number, y1: number): Point[] {
   return [{ x: x0, y: y0 }, { x: x1, y: y0 }, { x: x1, y: y1 }, { x: x0, y: y1 }];
 }
 
-/**
- * All the polygons in one path and one fill. Each is traced anticlockwise
- * whichever way it was written, so where two overlap the nonzero rule adds
- * them instead of cutting a hole.
- */
-export function fillAll(ctx: Ctx, polys: readonly (readonly Point[])[], colour: string): void {
-  ctx.fillStyle = colour;
-  ctx.beginPath();
-  for (const p of polys) {
-    if (p.length < 3) continue;
-    tracePoly(ctx, signedArea2(p) < 0 ? [...p].reverse() : p);
-  }
-  ctx.fill();
-}
 
 /** A quadrilateral band of width w round the segment from a to b. */
 export function bar(a: Point, b: Point, w: number): Point[] {

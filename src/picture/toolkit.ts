@@ -2,6 +2,7 @@
 // filled polygon in world units: no strokes, no gradients, no bitmaps, so a
 // picture reduces cleanly to a few flat colours at low resolution.
 import { hash01, smoothstep, type Point } from '../body/motion';
+import { signedArea2 } from './clip';
 
 export { hash01 as hash, smoothstep };
 
@@ -20,6 +21,21 @@ export function tracePoly(ctx: Ctx, pts: readonly Point[]): void {
   ctx.moveTo(pts[0]!.x, pts[0]!.y);
   for (let i = 1; i < pts.length; i++) ctx.lineTo(pts[i]!.x, pts[i]!.y);
   ctx.closePath();
+}
+
+/**
+ * Several polygons of one colour in one path and one fill. Each is traced
+ * anticlockwise whichever way it was built, so overlaps add instead of
+ * cutting holes under the nonzero rule.
+ */
+export function fillAll(ctx: Ctx, polys: readonly (readonly Point[])[], colour: string): void {
+  ctx.fillStyle = colour;
+  ctx.beginPath();
+  for (const q of polys) {
+    if (q.length < 3) continue;
+    tracePoly(ctx, signedArea2(q) < 0 ? [...q].reverse() : q);
+  }
+  ctx.fill();
 }
 
 export function fillPoly(ctx: Ctx, pts: readonly Point[], colour: string): void {

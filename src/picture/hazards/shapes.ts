@@ -2,8 +2,8 @@
 // tapered limbs, two-bone legs, points turned about a centre, polygon
 // ellipses, lumpy discs and curves thickened into outlines.
 import { hash01, type Point } from '../../body/motion';
-import { signedArea2 } from '../clip';
-import { tracePoly, type Ctx } from '../toolkit';
+
+export { fillAll } from '../toolkit';
 
 /** A quad between two circles of radii ra and rb: the outer tangents, with a rounded knuckle at each end. */
 export function taper(a: Point, b: Point, ra: number, rb: number): Point[] {
@@ -106,17 +106,3 @@ export function easeCubic(p: number): number {
   return s < 0.5 ? 4 * s * s * s : 1 - Math.pow(-2 * s + 2, 3) / 2;
 }
 
-/**
- * Several polygons of one colour in one path and one fill. Each is traced
- * anticlockwise whichever way it was built, so overlaps add instead of
- * cutting holes under the nonzero rule.
- */
-export function fillAll(ctx: Ctx, polys: readonly (readonly Point[])[], colour: string): void {
-  ctx.fillStyle = colour;
-  ctx.beginPath();
-  for (const p of polys) {
-    if (p.length < 3) continue;
-    tracePoly(ctx, signedArea2(p) < 0 ? [...p].reverse() : p);
-  }
-  ctx.fill();
-}
