@@ -3,6 +3,7 @@
 
 import type { Random } from '../core/random';
 import { adlibTables } from './adlib/tables';
+import { modernStyle } from './modern/tables';
 import type { OplScore } from './oplScore';
 import type { Voice } from './voices';
 
@@ -54,11 +55,6 @@ export const EMPTY_CATALOGUES: SoundCatalogues = {
  */
 export function makeCatalogues(random: Random): SoundCatalogues {
   return { adlib: adlibTables(random), ...modernStyle(random) };
-}
-
-/** The modern style's tables and its kit plug in here. */
-function modernStyle(_random: Random): Pick<SoundCatalogues, 'moderne' | 'modernKit'> {
-  return { moderne: { effects: {}, ambient: {} } };
 }
 
 /** A recipe by name, own entries only (so "constructor" and the like are no sound). */
