@@ -2,31 +2,14 @@
 // shares: living bodies only, cells measured from their centre and floor,
 // sounds asked of a sink that may have none.
 import { TIME_SLACK } from '../combat/duel-tuning';
-import type { Edge } from '../core/derive';
 import type { EventSink } from '../core/events';
+import type { SimBody } from '../core/participants';
 
 /** A body as the traps read it and hurt it: the Fighter's blows and a few of its readings. */
-export interface TrapBody {
-  readonly x: number;
-  readonly y: number;
-  readonly vx: number;
-  readonly vy: number;
-  readonly f: number;
-  readonly state: string;
-  readonly alive: boolean;
-  /** on its feet on a floor, jump preparations included */
-  readonly onFloor: boolean;
-  /** the floor end it hangs from or climbs over, or null */
-  readonly hanging: Edge | null;
-  /** killed on the spikes of the cell at x, their floor at y */
-  impale(x: number, y: number): void;
-  /** killed at once by a blade, thrown toward dir */
-  slice(dir: number): void;
-  /** a blow toward dir; false when refused (in the air, hurt, in mercy) */
-  struck(dir: number): boolean;
-  /** the floor gives way under it */
-  loseFooting(): void;
-}
+export type TrapBody = Pick<
+  SimBody,
+  'x' | 'y' | 'vx' | 'vy' | 'f' | 'state' | 'alive' | 'onFloor' | 'hanging' | 'impale' | 'slice' | 'struck' | 'loseFooting'
+>;
 
 /** Feet within this of a trap's floor count as standing at its height. */
 export const SAME_HEIGHT = 0.05;
