@@ -99,7 +99,7 @@ describe('SoundBank', () => {
   });
 
   test('the same seed makes the same noise; another seed, other noise', () => {
-    const make = (seed: number) => new SoundBank(asCtx(new FakeContext()), seededRandom(seed)).noise.white.getChannelData(0);
+    const make = (seed: number) => Array.from(new SoundBank(asCtx(new FakeContext()), seededRandom(seed)).noise.white.getChannelData(0).subarray(0, 4000));
     expect(make(5)).toEqual(make(5));
     expect(make(5)).not.toEqual(make(6));
   });
