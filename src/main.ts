@@ -12,7 +12,7 @@ import { World } from './core/world';
 import { silentSink } from './core/events';
 import { Traps } from './hazards/traps';
 import { forkRandom } from './core/random';
-import { AudioEngine } from './sound/audioEngine';
+import { buildAudioEngine } from './sound/buildEngine';
 import { pagePlatform } from './sound/page';
 import { copySkeleton, type Skeleton } from './body/skeleton';
 import { Combatant } from './combat/combatant';
@@ -51,7 +51,7 @@ const hero = new Combatant({ world, input });
 
 // Sound starts on the first gesture on the window (and a pad press in play);
 // its mute and style are what the lab's two sound controls show.
-const audio = new AudioEngine({ platform: pagePlatform(), random: forkRandom(Date.now(), 'son') });
+const audio = buildAudioEngine(pagePlatform(), forkRandom(Date.now(), 'son'));
 audio.unlockOn(window);
 lab.attachAudio(audio);
 lab.restore(labEnabled);

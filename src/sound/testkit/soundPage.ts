@@ -1,9 +1,12 @@
 // Entry of the sound test page (built and served by the browser tests only):
-// an audio engine as the game makes it, unlocked by the first gesture, with a
-// one-sound catalogue, and a way to render chip scores in the page's own
-// worklet offline.
+// an audio engine unlocked by the first gesture with a one-sound catalogue;
+// beside it, the engine exactly as the game builds it, with every sound of
+// both styles and the ambience; and a way to render chip scores in the page's
+// own worklet offline.
 
+import { seededRandom } from '../../core/random';
 import { AudioEngine } from '../audioEngine';
+import { buildAudioEngine } from '../buildEngine';
 import type { SoundCatalogues } from '../catalogue';
 import { OplScore } from '../oplScore';
 import { pagePlatform } from '../page';
@@ -27,6 +30,10 @@ const catalogues: SoundCatalogues = {
 const engine = new AudioEngine({ platform: pagePlatform(), catalogues });
 engine.unlockOn(window);
 
+/** The game's own engine, on a fixed seed so a page run can be repeated. */
+const game = buildAudioEngine(pagePlatform(), seededRandom(0x50e));
+game.unlockOn(window);
+
 /** Renders a write list (times from 0) through the "opl2" worklet of `url` in an offline context. */
 async function renderWorklet(url: string, writes: number[], rate: number, seconds: number): Promise<number[]> {
   const ctx = new OfflineAudioContext(1, Math.round(rate * seconds), rate);
@@ -48,4 +55,4 @@ function toneScore(hz: number, hold: number): number[] {
   return s.sorted();
 }
 
-Object.assign(window, { sound: { engine, renderWorklet, toneScore, workletUrl: OPL2_WORKLET_URL } });
+Object.assign(window, { sound: { engine, game, renderWorklet, toneScore, workletUrl: OPL2_WORKLET_URL } });
