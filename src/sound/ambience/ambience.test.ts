@@ -159,16 +159,25 @@ describe.each(STYLES)('ambience scenarios, %s', (style) => {
     expect(s.has('âme')).toBe(false);
   });
 
-  test('no crack in the level: no chip layer for it, the modern one silent', async () => {
+  test.each([
+    ['no crack in the level', -10000],
+    ['a crack at no number', NaN],
+    ['a crack at infinity', Infinity],
+  ])('%s: no chip layer for it, the modern one silent', async (_n, crackX) => {
     const s = await stage(style);
-    s.run(2);
+    s.run(2, { crackX });
     expect(s.has('craque')).toBe(true);
-    if (s.ambience instanceof AdlibAmbience) {
-      expect(s.ambience.crack.chip).toBeNull();
-      expect(s.chips.length).toBe(1);
-    } else {
-      expect(param((s.ambience as ModernAmbience).crack.out.gain).target).toBeLessThan(1e-7);
-    }
+    const crackLevel = () =>
+      s.ambience instanceof AdlibAmbience ? s.ambience.crack.chip : param((s.ambience as ModernAmbience).crack.out.gain).target;
+    if (style === 'adlib') expect(crackLevel()).toBeNull();
+    else expect(crackLevel()).toBeLessThan(1e-7);
+    // a crack that was heard and goes to no place falls silent (and the chip layer goes), never to the listener
+    s.run(1, { crackX: 7, crackY: 1 });
+    s.run(0.5, { crackX });
+    if (s.ambience instanceof AdlibAmbience) expect(param(s.ambience.crack.chip!.out.gain).target).toBe(0);
+    else expect(crackLevel()).toBeLessThan(1e-7);
+    s.run(0.6, { crackX });
+    if (style === 'adlib') expect(crackLevel()).toBeNull();
   });
 
   test('two minutes: the clock fades in, ticks, fades out and goes, tick first; creaks 8 to 20 s apart', async () => {

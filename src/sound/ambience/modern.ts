@@ -9,6 +9,7 @@ import type { Ambience, AmbienceFire } from '../ambience';
 import type { AudioFrame } from '../frame';
 import { NodeGroup } from '../modern/nodeGroup';
 import type { SoundBank } from '../modern/soundBank';
+import { buildDuel, buildHum, buildSoul, type DuelNodes, type HumNodes, type SoulNodes } from './modernLayers';
 import { AmbienceRules, Glides, crackPlace, followTo, hpLow, lampState, soulPull } from './shared';
 
 const DRONE = {
@@ -63,32 +64,6 @@ export interface ModernAmbienceSetup {
   random: Random;
 }
 
-interface Hum {
-  g: NodeGroup;
-  saw: OscillatorNode;
-  sine: OscillatorNode;
-  lp: BiquadFilterNode;
-  whine: OscillatorNode;
-  whineG: GainNode;
-  fizzG: GainNode;
-  pan: StereoPannerNode;
-  /** where its level stands, to tell a rise from a fall */
-  level: number;
-}
-
-interface Duel {
-  g: NodeGroup;
-  throb: OscillatorNode;
-}
-
-interface Soul {
-  g: NodeGroup;
-  tri: OscillatorNode;
-  sine: OscillatorNode;
-  bp: BiquadFilterNode;
-  trem: OscillatorNode;
-}
-
 export class ModernAmbience implements Ambience {
   readonly rules: AmbienceRules;
   readonly drone: NodeGroup;
@@ -100,9 +75,9 @@ export class ModernAmbience implements Ambience {
   readonly crackle: AudioBufferSourceNode;
   readonly roarG: GainNode;
   readonly staticG: GainNode;
-  hum: Hum | null = null;
-  duel: Duel | null = null;
-  soul: Soul | null = null;
+  hum: HumNodes | null = null;
+  duel: DuelNodes | null = null;
+  soul: SoulNodes | null = null;
   private readonly glides = new Glides();
 
   constructor(private readonly s: ModernAmbienceSetup) {
@@ -239,7 +214,7 @@ export class ModernAmbience implements Ambience {
 
   private lamp(dt: number, f: AudioFrame, now: number): void {
     const lamp = lampState(f);
-    if (lamp.on && !this.hum) this.hum = this.makeHum(now);
+    if (lamp.on && !this.hum) this.hum = buildHum(this.group(), this.s.bank, this.s.out, now);
     const h = this.hum;
     if (!h) {
       this.rules.prevPower = 0;
@@ -271,30 +246,8 @@ export class ModernAmbience implements Ambience {
     this.rules.prevPower = power;
   }
 
-  private makeHum(now: number): Hum {
-    const g = this.group();
-    const saw = g.osc('sawtooth', 100);
-    const sine = g.osc('sine', 201.3);
-    const sineG = g.gain(0.4);
-    const lp = g.filter('lowpass', 500, 2);
-    saw.connect(lp);
-    sine.connect(sineG).connect(lp);
-    lp.connect(g.out);
-    const whine = g.osc('sine', 2200);
-    const whineG = g.gain(0);
-    whine.connect(whineG).connect(g.out);
-    const fizz = g.noise(this.s.bank.noise.white);
-    const fizzBp = g.filter('bandpass', 5500, 1);
-    const fizzG = g.gain(0.02);
-    fizz.connect(fizzBp).connect(fizzG).connect(g.out);
-    const pan = g.add(this.s.ctx.createStereoPanner());
-    g.out.connect(pan).connect(this.s.out);
-    g.start(now);
-    return { g, saw, sine, lp, whine, whineG, fizzG, pan, level: 0 };
-  }
-
   private duelStep(dt: number, f: AudioFrame, wanted: boolean, now: number): void {
-    if (wanted && !this.duel) this.duel = this.makeDuel(now);
+    if (wanted && !this.duel) this.duel = buildDuel(this.group(), this.s.bank, this.s.out, DUEL.throbHz, now);
     const l = this.duel;
     if (!l) return;
     this.glides.to(l.g.out.gain, wanted ? DUEL.level : 0, now, wanted ? DUEL.riseTau : DUEL.fallTau);
@@ -307,31 +260,10 @@ export class ModernAmbience implements Ambience {
     }
   }
 
-  private makeDuel(now: number): Duel {
-    const g = this.group();
-    const bass = g.osc('sawtooth', 36.7);
-    const lp = g.filter('lowpass', 120, 5);
-    const beat = g.gain(0.5);
-    bass.connect(lp).connect(beat).connect(g.out);
-    // the throb swings the bass's gain around its 0.5
-    const throb = g.osc(this.s.bank.throb, DUEL.throbHz);
-    const depth = g.gain(0.5);
-    throb.connect(depth).connect(beat.gain);
-    const low = g.osc('sine', 55);
-    const lowG = g.gain(0.25);
-    low.connect(lowG).connect(g.out);
-    const high = g.gain(0.035);
-    for (const hz of [1318.5, 1396.9]) g.osc('sine', hz).connect(high);
-    high.connect(g.out);
-    g.out.connect(this.s.out);
-    g.start(now);
-    return { g, throb };
-  }
-
   private soulStep(dt: number, f: AudioFrame, now: number): void {
     const p = soulPull(f);
     const on = p > SOUL.on;
-    if (on && !this.soul) this.soul = this.makeSoul(now);
+    if (on && !this.soul) this.soul = buildSoul(this.group(), this.s.bank, this.s.out, now);
     const l = this.soul;
     if (!l) return;
     const g = this.glides;
@@ -349,25 +281,4 @@ export class ModernAmbience implements Ambience {
     }
   }
 
-  private makeSoul(now: number): Soul {
-    const g = this.group();
-    const tri = g.osc('triangle', 180);
-    const sine = g.osc('sine', 270.5);
-    const voice = g.gain(0.5);
-    tri.connect(voice);
-    sine.connect(voice);
-    // a tremolo swings the voice's gain around its 0.65
-    const trembling = g.gain(0.65);
-    const trem = g.osc('sine', 5);
-    const tremDepth = g.gain(0.35);
-    trem.connect(tremDepth).connect(trembling.gain);
-    voice.connect(trembling).connect(g.out);
-    const breath = g.noise(this.s.bank.noise.pink);
-    const bp = g.filter('bandpass', 500, 4);
-    const breathG = g.gain(1.2);
-    breath.connect(bp).connect(breathG).connect(g.out);
-    g.out.connect(this.s.out);
-    g.start(now);
-    return { g, tri, sine, bp, trem };
-  }
 }
