@@ -31,6 +31,21 @@ const probe = {
     if (s.ambience instanceof AdlibAmbience) return carrierLevel(s.ambience, 'room', 2) === 4 + 5;
     return param((s.ambience as ModernAmbience).drone.out.gain).target === 0.027 * 0.65;
   },
+  /** where the duel layer's level is heading (a share of its full level) and how fast */
+  duel(s: AmbienceStage): { level: number; tau: number } {
+    if (s.ambience instanceof AdlibAmbience) {
+      // the chip layer's level is followed frame by frame: read the heading off two frames
+      const a = s.ambience;
+      const before = a.duelLevel;
+      s.run(1 / 60);
+      const after = a.duelLevel;
+      const level = after > before || after > 0.999 ? 1 : 0;
+      const tau = -(1 / 60) / Math.log((after - level) / (before - level));
+      return { level, tau: Math.round(tau * 100) / 100 };
+    }
+    const last = param((s.ambience as ModernAmbience).duel!.g.out.gain).events.at(-1)!;
+    return { level: last.value / 0.075, tau: last.tau! };
+  },
   /** the hum's level as a share of its full level, and its pan */
   hum(s: AmbienceStage): { tl: number; level: number; pan: number } | null {
     if (s.ambience instanceof AdlibAmbience) {
@@ -98,8 +113,11 @@ describe.each(STYLES)('ambience scenarios, %s', (style) => {
     expect(probe.ducked(s)).toBe(true);
     s.run(1.4);
     expect(probe.ducked(s)).toBe(true);
+    expect(probe.duel(s)).toEqual({ level: 1, tau: 0.6 });
     s.run(0.2);
     expect(probe.ducked(s)).toBe(false);
+    // past the hold it fades with a time constant of 1 s
+    expect(probe.duel(s)).toEqual({ level: 0, tau: 1 });
     s.run(5.8);
     expect(s.has('duel')).toBe(true);
     s.run(0.2);
