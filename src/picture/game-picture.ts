@@ -24,7 +24,7 @@ import { drawText } from './font/font';
 import { drawLabOverlays } from './lab-overlays';
 import { HazardPasses } from './hazards/hazard-passes';
 import type { CreatureView, TrapsView } from './hazards/views';
-import { standInDecor, standInHazards, standInVistas } from './stand-ins';
+import { standInDecor, standInHazards, standInVistas, type HazardLayers } from './stand-ins';
 import type { Ctx } from './toolkit';
 
 export const PICTURE_SEED = 0x5e1d;
@@ -65,6 +65,16 @@ export class GamePicture {
   readonly souls: SoulDraw;
   readonly giant = new Giant();
   private readonly seed: number;
+
+  /** The story's passes and lights: the cages, the pack, the hand, the boss, the capture and the taking. */
+  private storyLayers(_p: GamePictureParts): Partial<HazardLayers> {
+    return {};
+  }
+
+  /** The items, the water and the ghosts' glow. */
+  private hauntLayers(_p: GamePictureParts): Partial<HazardLayers> {
+    return {};
+  }
 
   constructor(p: GamePictureParts) {
     const seed = p.seed ?? PICTURE_SEED;
@@ -110,7 +120,7 @@ export class GamePicture {
         creatures: () => p.creatures?.() ?? [],
         traps: () => p.traps ?? null,
         hero: () => p.hero,
-        others: standInHazards,
+        others: { ...standInHazards, ...this.storyLayers(p), ...this.hauntLayers(p) },
       }),
       overlays: {
         lab: (c, s, px) => drawLabOverlays(c, s, {
