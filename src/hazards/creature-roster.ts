@@ -1,5 +1,5 @@
 // The level's creatures: one from each spawn record, in the records' order,
-// made by kind. The kinds that haunt rather than walk hold still for now.
+// made by kind. A kind without a class of its own holds still.
 import type { EventSink } from '../core/events';
 import type { CreatureKind } from '../core/level';
 import type { Creature as LoopCreature } from '../core/participants';
@@ -9,7 +9,10 @@ import type { World } from '../core/world';
 import { Arque } from './arque';
 import type { Creature } from './creature';
 import { Diablotin } from './diablotin';
+import { Fantome } from './fantome';
+import { Mains } from './mains';
 import { Ombre } from './ombre';
+import { Pendu } from './pendu';
 import { Poupee } from './poupee';
 
 export type MakeCreature = (spawn: CreatureSpawn, ev: EventSink, world: World) => Creature;
@@ -20,6 +23,9 @@ const KINDS: Partial<Record<CreatureKind, MakeCreature>> = {
   arque: (s, ev, w) => new Arque(ev, w, s.x, s.y, s.f),
   ombre: (s, ev, w) => new Ombre(ev, w, s.x, s.y, s.f, s.afar),
   poupee: (s, ev, w) => new Poupee(ev, w, s.x, s.y, s.f),
+  fantome: (s, ev, w) => new Fantome(ev, w, s.x, s.y, s.f),
+  pendu: (s, ev, w) => new Pendu(ev, w, s.x, s.y, s.f),
+  mains: (s, ev, w) => new Mains(ev, w, s.x, s.y, s.f),
 };
 
 export function makeCreature(spawn: CreatureSpawn, ev: EventSink, world: World): LoopCreature {

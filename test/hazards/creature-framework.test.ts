@@ -254,7 +254,7 @@ describe('the roster in the world', () => {
     expect(made.map((p) => p.updates)).toEqual([1, 1]);
   });
 
-  it('the real roster keeps spawn order, kinds without a class hold still, and afar ombres are listed', () => {
+  it('the real roster keeps spawn order, each made in its starting state, and afar ombres are listed', () => {
     const w = worldOf(['          ', '__________', '          ']);
     const ss: CreatureSpawn[] = [
       { kind: 'fantome', x: 3, y: 1, f: 1, afar: false },
@@ -263,10 +263,7 @@ describe('the roster in the world', () => {
     ];
     const roster = creatureRoster(ss, { dust() {}, shake() {}, rumble() {}, spark() {} }, w);
     expect(roster.map((c) => [c.kind, c.x])).toEqual([['fantome', 3], ['ombre', 6], ['yeux', 9]]);
-    const still = roster[0]!;
-    const before = JSON.stringify(still);
-    still.step(h, heroOf(new WorldRunner({ level: level(room(['          ', '__________', '          '])) })));
-    expect(JSON.stringify(still)).toBe(before);
+    expect([roster[0]!.state, roster[1]!.state]).toEqual(['haunt', 'afar']);
     expect(distantOmbres(roster).map((c) => c.x)).toEqual([6]);
   });
 });
