@@ -9,11 +9,13 @@ import type { World } from '../core/world';
 import { Arque } from './arque';
 import type { Creature } from './creature';
 import { Diablotin } from './diablotin';
+import { Double } from './double';
 import { Fantome } from './fantome';
 import { Mains } from './mains';
 import { Ombre } from './ombre';
 import { Pendu } from './pendu';
 import { Poupee } from './poupee';
+import { Yeux } from './yeux';
 
 export type MakeCreature = (spawn: CreatureSpawn, ev: EventSink, world: World) => Creature;
 
@@ -26,6 +28,8 @@ const KINDS: Partial<Record<CreatureKind, MakeCreature>> = {
   fantome: (s, ev, w) => new Fantome(ev, w, s.x, s.y, s.f),
   pendu: (s, ev, w) => new Pendu(ev, w, s.x, s.y, s.f),
   mains: (s, ev, w) => new Mains(ev, w, s.x, s.y, s.f),
+  yeux: (s, ev, w) => new Yeux(ev, w, s.x, s.y, s.f),
+  double: (s, ev, w) => new Double(ev, w, s.x, s.y, s.f),
 };
 
 export function makeCreature(spawn: CreatureSpawn, ev: EventSink, world: World): LoopCreature {
