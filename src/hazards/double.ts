@@ -175,10 +175,12 @@ export class Double extends Creature {
     }
     // Never back before what it holds, and never more than its longest lag behind.
     this.rt = Math.max(this.rt, this.hist[0]?.t ?? this.rt, this.clock - T.maxLag);
+    // Sample times and the replay time are sums of the same steps: compare with the timers' slack.
+    const at = this.rt + CREATURE.timeSlack;
     const h = this.hist;
     let k = Math.min(this.k, h.length - 1);
-    while (k + 1 < h.length && h[k + 1]!.t <= this.rt) k++;
-    while (k > 0 && h[k]!.t > this.rt) k--;
+    while (k + 1 < h.length && h[k + 1]!.t <= at) k++;
+    while (k > 0 && h[k]!.t > at) k--;
     this.k = Math.max(0, k);
   }
 

@@ -141,7 +141,7 @@ export class Yeux extends Creature {
         y: this.look.y + (near.dy / len - this.look.y) * k,
       };
     }
-    if (this.shut > 0) {
+    if (this.shut > CREATURE.timeSlack) {
       this.shut -= dt;
       this.open = clamp(this.open - dt / YEUX.closeFor, 0, 1);
       this.rage = clamp(this.rage - YEUX.shutRage * dt, 0, 1);
