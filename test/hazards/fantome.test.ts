@@ -58,7 +58,6 @@ describe('the seize', () => {
     }, 8));
     expect(states).toEqual(['grip', 'feast', 'haunt']);
     // the soul is torn out after 2.46 s of hold, the body falls limp 0.32 s later
-    expect((deadStep - seizeStep) * h).toBeCloseTo(2.78, 1);
     expect(Math.abs((deadStep - seizeStep) * h - 2.78)).toBeLessThan(0.02);
     const soul = soundCalls(r, 'soul');
     expect(soul).toHaveLength(1);
