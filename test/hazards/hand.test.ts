@@ -5,13 +5,14 @@ import { describe, expect, it } from 'vitest';
 import { STEP } from '../../src/core/sim';
 import { GiantHand, handTiming, type HandTarget } from '../../src/hazards/giant-hand';
 import { room, worldOf } from '../core/fixtures';
-import { FLAT, creatureWorld, heroOf } from './creature-world';
+import { FLAT, creatureWorld, heroOf, type Map3 } from './creature-world';
 import { soundCalls } from '../combat/duel-world';
 import type { WorldRunner } from '../sim/runner';
 
 const H = STEP.h;
 /** Room 1 has an upper floor from its sixth column on, whose left end can be hung from. */
-const ROOMS = [room(FLAT), room(['     _____', '__________', '          '])];
+const UPPER: Map3 = ['     _____', '__________', '          '];
+const ROOMS = [room(FLAT), room(UPPER)];
 
 function finite(h: GiantHand): boolean {
   return [h.t, h.x, h.floor, h.lift, h.wait, h.shadow].every(Number.isFinite);
@@ -75,7 +76,7 @@ describe('when the hand comes', () => {
   });
 
   it.each([0, 0.5, 1])('at urgency %s it rests, aims and stays down 1 + 0.6 times as quickly; the fall and lift keep their pace', (u) => {
-    const hand = new GiantHand(quiet, worldOf(FLAT, ROOMS[1]!.map));
+    const hand = new GiantHand(quiet, worldOf(FLAT, UPPER));
     const hero = new Dummy(18);
     const o = 1 + 0.6 * u;
     const lasted: Record<string, number> = {};
@@ -98,7 +99,7 @@ describe('when the hand comes', () => {
   });
 
   it('follows the hero only through the first 0.7 s of its aim, taking the floor under him', () => {
-    const hand = new GiantHand(quiet, worldOf(FLAT, ROOMS[1]!.map));
+    const hand = new GiantHand(quiet, worldOf(FLAT, UPPER));
     const hero = new Dummy(18.5);
     while (hand.state !== 'aim') hand.step(H, hero, true, 0);
     expect([hand.x, hand.floor]).toEqual([18.5, 0]);
