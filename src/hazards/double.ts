@@ -24,6 +24,8 @@ const DOUBLE = {
   lagSlack: 0.001,
   /** a soft breath every this long while it follows */
   breathEvery: 2.8,
+  /** the figure rises out of the puddle over this, once the slide is done */
+  riseFor: 0.9,
   /** while smoking the puddle drains at this rate */
   drain: 2,
 } as const;
@@ -220,12 +222,12 @@ const emerge: Update = (c, _dt, hero) => {
     c.y = lerp(c.home.y, s0.y, e);
     return;
   }
+  c.show(s0);
   if (c.state === 'slide') {
     c.set('rise');
     c.sound('breath', 0.6, 1.2);
   }
-  c.show(s0);
-  c.rise = smoothstep((i - T.slide) / (T.lag - T.slide));
+  c.rise = smoothstep((i - T.slide) / DOUBLE.riseFor);
   c.puddle = 1 - c.rise;
   if (i >= T.lag - CREATURE.timeSlack) {
     c.rise = 1;

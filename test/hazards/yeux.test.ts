@@ -93,16 +93,18 @@ describe('waking and anger', () => {
     expect([c.state, c.rage]).toEqual(['sleep', 0]);
   });
 
+  const UPPER: [string, string, string] = ['__________', '__________', '          '];
+  const WALL: [string, string, string] = ['          ', '___#______', '          '];
   it.each([
-    { name: '1.5 m across: in reach', hero: { x: 3.5 }, lunges: true },
-    { name: '1.7 m across: watched but never angered', hero: { x: 3.3 }, lunges: false, watched: true },
-    { name: '3.5 m across, out of reach', hero: { x: 1.5 }, lunges: false, watched: true },
-    { name: '3.7 m across: not woken', hero: { x: 1.3 }, lunges: false, watched: false },
-    { name: 'on the floor above', hero: { x: 4, y: 2.3 }, lunges: false, watched: false, map: ['__________', '__________', '          '] },
-    { name: 'beyond a wall', hero: { x: 3.5 }, lunges: false, watched: false, map: ['          ', '___#______', '          '] },
-  ] as const)('a hero $name', ({ hero: at, lunges, map, ...o }) => {
-    const { r, c, hero } = eyesWorld(at.x, { map: map ? [...map] : undefined });
-    if ('y' in at) place(hero, at.x, at.y, 1);
+    { name: '1.5 m across: in reach', x: 3.5, y: 0, map: FLAT, ends: 'lunge' },
+    { name: '1.7 m across: watched but never angered', x: 3.3, y: 0, map: FLAT, ends: 'watch' },
+    { name: '3.5 m across, out of reach', x: 1.5, y: 0, map: FLAT, ends: 'watch' },
+    { name: '3.7 m across: not woken', x: 1.3, y: 0, map: FLAT, ends: 'sleep' },
+    { name: 'on the floor above', x: 4, y: 2.3, map: UPPER, ends: 'sleep' },
+    { name: 'beyond a wall', x: 3.5, y: 0, map: WALL, ends: 'sleep' },
+  ])('a hero $name: $ends', ({ x, y, map, ends }) => {
+    const { r, c, hero } = eyesWorld(x, { map });
+    place(hero, x, y, 1);
     let most = 0;
     const states = statesThrough(c, (watch) => {
       r.step(3 / h, () => {
@@ -110,11 +112,8 @@ describe('waking and anger', () => {
         most = Math.max(most, c.rage);
       });
     });
-    expect(states.includes('lunge')).toBe(lunges);
-    if (!lunges) {
-      expect(most).toBe(0);
-      expect(c.state).toBe('watched' in o && o.watched ? 'watch' : 'sleep');
-    }
+    if (ends === 'lunge') expect(states).toContain('lunge');
+    else expect([states.includes('lunge'), most, c.state]).toEqual([false, 0, ends]);
   });
 
   it('anger falls at 0.7 a second once he steps out of reach, and it sleeps once he has gone', () => {
