@@ -105,7 +105,7 @@ export class Arque extends GroundCreature {
 
   /** The lamp's answer at the eye; true when a burst set it dying. */
   private lamp(hero: CreatureTarget): boolean {
-    const light = this.lit(hero);
+    const light = this.eyeLight(hero);
     if (light === 'burst') {
       this.set('dying');
       this.burn = 1;

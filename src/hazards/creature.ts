@@ -106,7 +106,7 @@ export abstract class Creature implements LoopCreature {
   }
 
   /** What the lamp throws on the eye. Any light burns: the figure flickers hot for as long as it is lit. */
-  lit(hero: CreatureTarget): LampLight {
+  eyeLight(hero: CreatureTarget): LampLight {
     const e = this.eye;
     const light = hero.lampAt(e.x, e.y);
     if (light !== 'none') this.burn = 1;

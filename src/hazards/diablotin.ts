@@ -99,7 +99,7 @@ export class Diablotin extends GroundCreature {
 
   /** The lamp's answer at the eye; true when it killed the imp. */
   private lamp(hero: CreatureTarget): boolean {
-    const light = this.lit(hero);
+    const light = this.eyeLight(hero);
     if (light === 'burst') {
       this.set('dead');
       this.gone = true;

@@ -139,7 +139,7 @@ export class Double extends Creature {
 
   /** The lamp's answer at the eye; a burst sends it to smoke. Any light burns it. */
   lamp(hero: CreatureTarget): LampLight {
-    const light = this.lit(hero);
+    const light = this.eyeLight(hero);
     if (light === 'burst') {
       this.toSmoke();
       this.burn = 1;

@@ -118,7 +118,7 @@ export class Fantome extends Creature {
   }
 
   protected update(dt: number, hero: CreatureTarget): void {
-    const light = this.lit(hero);
+    const light = this.eyeLight(hero);
     this.wailT -= dt;
     if (this.state === 'wisp') {
       this.wisp(dt, hero, light);

@@ -53,7 +53,7 @@ export class Mains extends Creature {
   }
 
   protected update(dt: number, hero: CreatureTarget): void {
-    STATES[this.state]?.(this, dt, hero, this.lit(hero) !== 'none');
+    STATES[this.state]?.(this, dt, hero, this.eyeLight(hero) !== 'none');
   }
 
   /** Where the hands hold a hero standing at (x, y). */

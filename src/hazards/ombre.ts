@@ -165,7 +165,7 @@ export class Ombre extends GroundCreature {
 
   /** The lamp's answer at the eye; true when a burst ended it. */
   private lamp(hero: CreatureTarget): boolean {
-    const light = this.lit(hero);
+    const light = this.eyeLight(hero);
     if (light === 'burst') {
       this.set('gone');
       this.gone = true;

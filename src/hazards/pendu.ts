@@ -87,7 +87,7 @@ export class Pendu extends Creature {
       }
       return;
     }
-    const light = this.lit(hero);
+    const light = this.eyeLight(hero);
     if (light === 'burst') {
       this.set('dying');
       this.burn = 1;

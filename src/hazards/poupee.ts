@@ -72,7 +72,7 @@ export class Poupee extends GroundCreature {
   }
 
   protected update(dt: number, hero: CreatureTarget): void {
-    const light = this.lit(hero);
+    const light = this.eyeLight(hero);
     if (light === 'burst') {
       this.set('broken');
       this.gone = true;

@@ -92,11 +92,8 @@ export class Yeux extends Creature {
   readonly ground: number;
   /** seconds left shut */
   shut = 0;
-  /**
-   * The beam or a flash fell on it on the last update. (Named so beside the
-   * base's `lit()`, which asks the lamp.)
-   */
-  isLit = false;
+  /** the beam or a flash fell on it on the last update */
+  lit = false;
 
   constructor(ev: EventSink, world: World, x: number, y: number, f: 1 | -1) {
     super('yeux', ev, world, x, wallPoint(world, x, y), f);
@@ -120,7 +117,7 @@ export class Yeux extends Creature {
     this.look = { x: this.f, y: 0 };
     this.aim = { x: this.x, y: this.y };
     this.shut = 0;
-    this.isLit = false;
+    this.lit = false;
   }
 
   protected update(dt: number, hero: CreatureTarget): void {
@@ -156,7 +153,7 @@ export class Yeux extends Creature {
 
   /** The lamp's answer at the eyes; true when a burst set it dying. */
   private lamp(dt: number, hero: CreatureTarget): boolean {
-    const light = this.lit(hero);
+    const light = this.eyeLight(hero);
     if (light === 'burst') {
       this.set('dying');
       this.burn = 1;
@@ -168,7 +165,7 @@ export class Yeux extends Creature {
     }
     const lit = light === 'beam' || light === 'flash';
     if (lit) {
-      if (!this.isLit) {
+      if (!this.lit) {
         this.sound('shriek', 0.6, 0);
         this.sound('sizzle', 0.5, 0);
       }
@@ -181,7 +178,7 @@ export class Yeux extends Creature {
       const back = this.home.x - this.x;
       this.x += clamp(back, -YEUX.homeSpeed * dt, YEUX.homeSpeed * dt);
     }
-    this.isLit = lit;
+    this.lit = lit;
     return false;
   }
 
