@@ -155,6 +155,22 @@ describe('the slam', () => {
     expect([s.hero.alive, s.hero.state]).toEqual([true, 'hang']);
   });
 
+  it('spares a hero jumping as it lands, low enough to be under it: both refused again', () => {
+    // Clear of the upper floor's end, so that up is a jump straight up.
+    const s = handWorld(15);
+    expect(s.until(() => s.hand.state === 'aim', 3)).toBe(true);
+    // Up so as to leave the floor just before the slam and be still low when it comes.
+    const at = 1.15 - 0.167 + 0.05;
+    s.until(() => s.hand.state === 'flat', 2, (_i, c) => {
+      if (s.hand.state === 'aim' && s.hand.t >= at && s.hand.t < at + H) c.up = true;
+    });
+    expect(s.hero.state).toBe('air');
+    expect(s.hero.y).toBeLessThan(1.8);
+    expect(s.blows).toEqual([false]);
+    s.run(1);
+    expect(s.hero.alive).toBe(true);
+  });
+
   it.each<[string, number, boolean]>([
     ['back into the first room', -1, false],
     ['along room 1', 1, true],
