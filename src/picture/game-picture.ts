@@ -25,6 +25,8 @@ import { drawLabOverlays } from './lab-overlays';
 import { HazardPasses } from './hazards/hazard-passes';
 import type { CreatureView, TrapsView } from './hazards/views';
 import { standInDecor, standInHazards, standInVistas, type HazardLayers } from './stand-ins';
+import { StoryPasses } from './story/story-passes';
+import { cageTilt, storyView, type StorySource } from './story/views';
 import type { Ctx } from './toolkit';
 
 export const PICTURE_SEED = 0x5e1d;
@@ -36,7 +38,8 @@ export interface GamePictureParts {
   world: World;
   hero: HeroView;
   guards(): readonly GuardView[];
-  story: { readonly friend: unknown; readonly dawnProgress: number };
+  /** the story: the friend, dawn, and the set pieces its passes draw */
+  story: { readonly friend: unknown; readonly dawnProgress: number } & StorySource;
   settings: PictureSettings;
   onion(): readonly unknown[];
   input?: TouchView;
@@ -67,8 +70,9 @@ export class GamePicture {
   private readonly seed: number;
 
   /** The story's passes and lights: the cages, the pack, the hand, the boss, the capture and the taking. */
-  private storyLayers(_p: GamePictureParts): Partial<HazardLayers> {
-    return {};
+  private storyLayers(p: GamePictureParts): Partial<HazardLayers> {
+    const passes = new StoryPasses({ story: () => storyView(p.story), lights: () => this.composer.frameLights });
+    return passes.layers();
   }
 
   /** The items, the water and the ghosts' glow. */
@@ -98,6 +102,8 @@ export class GamePicture {
       levelWidth: () => world.worldWidth,
       alphaPass,
       giant: (c, x0, x1, y, colour, time) => this.giant.draw(c, x0, x1, y, colour, time),
+      heroCage: () => cageTilt(p.story.heroCage),
+      friendCage: () => cageTilt(p.story.friendCage),
     });
     const ctx = p.ctx;
     this.composer = new Composer({

@@ -63,6 +63,12 @@ export interface GuardView {
   readonly fx: unknown;
 }
 
+/** A cage's swing as a body inside is drawn with it: turned by theta about the cage's bottom. */
+export interface CageTilt {
+  readonly bottom: Point;
+  readonly theta: number;
+}
+
 export interface FigureSources {
   hero: HeroView;
   heroHair: HairChain;
@@ -75,6 +81,9 @@ export interface FigureSources {
   levelWidth(): number;
   alphaPass: AlphaPass;
   giant: GiantDrawing | null;
+  /** the hero's and the friend's cages while they hang or fall, none without */
+  heroCage?: () => CageTilt | null;
+  friendCage?: () => CageTilt | null;
 }
 
 export const FIGURES = {
@@ -164,10 +173,12 @@ export class WorldFigures implements FigurePasses {
 
   friend(ctx: Ctx, lights: readonly Light[], time: number, px: number): void {
     const b = this.src.friend();
-    if (!b || !isSkeleton(b.skel)) return;
-    drawFigure(ctx, b.skel, this.src.friendHair, this.src.friendCoat, {
+    if (!b) return;
+    const s = b.skel;
+    if (!isSkeleton(s)) return;
+    caged(ctx, b, this.src.friendCage, () => drawFigure(ctx, s, this.src.friendHair, this.src.friendCoat, {
       lights, time, pixel: px, look: FRIEND_LOOK, flash: b.flash ?? 0, occluders: this.src.floors(),
-    });
+    }));
   }
 
   heroWeapon(): Weapon | null {
@@ -181,10 +192,10 @@ export class WorldFigures implements FigurePasses {
     const s = this.heroSkel();
     if (!s) return;
     const h = this.src.hero;
-    drawFigure(ctx, s, this.src.heroHair, this.src.heroCoat, {
+    caged(ctx, h, this.src.heroCage, () => drawFigure(ctx, s, this.src.heroHair, this.src.heroCoat, {
       lights, time, pixel: px, look: HERO_LOOK, weapon: this.heroWeapon(), flash: h.flash ?? 0,
       lamp: h.hasLamp ? { show: h.lampShow ?? 0, power: h.lamp.power } : null, occluders: this.src.floors(),
-    });
+    }));
   }
 
   /** The box round the hero that the door exit captures, and a drawing of him alone, lit as he stands. */
@@ -220,3 +231,20 @@ export class WorldFigures implements FigurePasses {
   }
 }
 
+/**
+ * A body in its cage is drawn swung with it: turned about the cage's bottom,
+ * where it stands, by the cage's angle. Out of the cage it stands upright.
+ */
+function caged(ctx: Ctx, b: BodyView, cage: (() => CageTilt | null) | undefined, draw: () => void): void {
+  const tilt = b.state === 'caged' ? cage?.() ?? null : null;
+  if (!tilt || tilt.theta === 0) {
+    draw();
+    return;
+  }
+  ctx.save();
+  ctx.translate(tilt.bottom.x, tilt.bottom.y);
+  ctx.rotate(tilt.theta);
+  ctx.translate(-tilt.bottom.x, -tilt.bottom.y);
+  draw();
+  ctx.restore();
+}

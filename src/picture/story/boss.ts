@@ -1,0 +1,109 @@
+// The beast of the heart: behind the figures its tail (the crack
+// creature's tentacle, grown out from its root in the ceiling), the red
+// warning where its stab will land, and once it dies the light that pours
+// down from the crack; in front of them its head on its long neck. Its
+// death adds a light to the room.
+import { smoothstep } from '../../body/motion';
+import { drawCrackFace } from '../crack/face';
+import { drawTail, type TailPose } from '../crack/tentacle';
+import { crackFlicker } from '../flicker';
+import { ellipse } from '../hazards/shapes';
+import type { Light } from '../lights';
+import { fillAll, type Ctx } from '../toolkit';
+import { STORY_COLOURS } from './story-colours';
+import type { BossView } from './views';
+
+export const BOSS_LOOK = {
+  /** the head is this many metres tall */
+  headScale: 1.5,
+  sway: { amount: 0.06, rate: 0.7 },
+  tail: { scale: 2.4, shown: 0.01, slack: { sweep: 0.25, stab: 0.05, rest: 0.7 } },
+  warning: {
+    /** the mark on the floor and the column above it */
+    half: 0.55, depth: 0.09, column: 0.24, height: 3.6,
+    rate: 18, alpha: 0.35, columnAlpha: 0.12, in: 0.2,
+  },
+  crack: {
+    /** the crack's height above the boss floor */
+    up: 5,
+    top: [0.55, 0.38, 0.22] as const,
+    bottom: [3.2, 2.2, 1.3] as const,
+    alpha: [0.07, 0.08, 0.1] as const,
+    from: 1.5,
+    to: 3.2,
+  },
+  light: { up: 3, color: [1, 0.8, 0.65] as const, intensity: 1.2, radius: 6 },
+} as const;
+
+const SWEEPING = new Set(['sweepWarn', 'sweep']);
+const STABBING = new Set(['stabWarn', 'stab']);
+
+export function bossDying(b: BossView): boolean {
+  return b.state === 'dying' || b.state === 'dead';
+}
+
+/** The tail's pose: grown by how far it is out, swaying least while it stabs and most while it rests. */
+export function bossTailPose(b: BossView): TailPose | null {
+  const T = BOSS_LOOK.tail;
+  if (!(b.tailOut > T.shown)) return null;
+  const slack = SWEEPING.has(b.state) ? T.slack.sweep : STABBING.has(b.state) ? T.slack.stab : T.slack.rest;
+  return { root: b.root, target: b.tip, ext: b.tailOut, slack, shin: null, wrap: 0, scale: T.scale };
+}
+
+/** How far the crack's light has come on: from 1.5 s into the dying to full at its end, and on once dead. */
+export function crackGlow(b: BossView): number {
+  const C = BOSS_LOOK.crack;
+  if (b.state === 'dead') return 1;
+  if (b.state !== 'dying') return 0;
+  return smoothstep(Math.max(0, Math.min(1, (b.t - C.from) / (C.to - C.from))));
+}
+
+export function drawBossBack(ctx: Ctx, b: BossView, time: number): void {
+  const W = BOSS_LOOK.warning;
+  const x0 = b.at.x;
+  const y0 = b.at.y;
+  const op = ctx.globalCompositeOperation;
+  const alpha = ctx.globalAlpha;
+  if (b.state === 'stabWarn') {
+    // a pulsing mark where the stab will come down, and a faint column over it
+    const pulse = 0.6 + 0.4 * Math.sin(W.rate * time);
+    const k = Math.min(1, b.t / W.in) * pulse;
+    ctx.globalCompositeOperation = 'lighter';
+    ctx.globalAlpha = alpha * W.columnAlpha * k;
+    fillAll(ctx, [[{ x: b.stabX - W.column, y: y0 }, { x: b.stabX + W.column, y: y0 }, { x: b.stabX + W.column * 0.6, y: y0 + W.height }, { x: b.stabX - W.column * 0.6, y: y0 + W.height }]], STORY_COLOURS.warning);
+    ctx.globalAlpha = alpha * W.alpha * k;
+    fillAll(ctx, [ellipse(b.stabX, y0 + 0.01, W.half, W.depth, 20)], STORY_COLOURS.warning);
+  }
+  const glow = crackGlow(b);
+  if (glow > 0) {
+    const C = BOSS_LOOK.crack;
+    const f = crackFlicker(time);
+    const top = y0 + C.up;
+    ctx.globalCompositeOperation = 'lighter';
+    for (let i = 0; i < 3; i++) {
+      ctx.globalAlpha = alpha * C.alpha[i]! * glow * f;
+      fillAll(ctx, [[{ x: x0 - C.top[i]!, y: top }, { x: x0 + C.top[i]!, y: top }, { x: x0 + C.bottom[i]!, y: y0 }, { x: x0 - C.bottom[i]!, y: y0 }]], STORY_COLOURS.crackLight);
+    }
+  }
+  ctx.globalCompositeOperation = op;
+  ctx.globalAlpha = alpha;
+  const tail = bossTailPose(b);
+  if (tail) drawTail(ctx, tail, time, 'all');
+}
+
+/** The head on its neck, from the moment it comes down until it has gone back up for good. */
+export function drawBossHead(ctx: Ctx, b: BossView, time: number): void {
+  if (b.state === 'wait' || b.state === 'dead') return;
+  const L = BOSS_LOOK;
+  drawCrackFace(ctx, {
+    x: b.head.x, y: b.head.y, tilt: L.sway.amount * Math.sin(L.sway.rate * time),
+    jaw: b.mouth, eyes: b.eyes, flash: b.flash, scale: L.headScale, time,
+  });
+}
+
+/** The light of the dying or dead beast's crack. */
+export function bossLights(b: BossView): Light[] {
+  if (!bossDying(b)) return [];
+  const L = BOSS_LOOK.light;
+  return [{ x: b.at.x, y: b.at.y + L.up, span: 0, color: L.color, intensity: L.intensity, radius: L.radius, flicker: crackFlicker }];
+}

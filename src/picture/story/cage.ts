@@ -1,0 +1,269 @@
+// The hanging cages and the cocoon, in two halves round the body inside:
+// behind it the floor plate, the back bars and the back of the hoops (or the
+// cocoon's dark inside); in front of it the front bars, the hoops' front
+// arcs, the plate's lip and the ring (or the silk wound round it). Both are
+// drawn in the cage's own frame, turned by its swing about its bottom and
+// shaken by its rattle. Once broken, its pieces are drawn where they lie,
+// each with the half it came from.
+import type { Point } from '../../body/motion';
+import { ellipse, quadPoints } from '../hazards/shapes';
+import { capsule, fillAll, tracePoly, type Ctx } from '../toolkit';
+import { STORY_COLOURS } from './story-colours';
+import { CAGE_SIZE, cageBottom, type CagePieceView, type CageView } from './views';
+
+export const CAGE_LOOK = {
+  frontWidth: 0.045,
+  backWidth: 0.03,
+  lit: 0.012,
+  hoopDepth: 0.06,
+  plate: { depth: 0.07, lip: 0.08 },
+  /** the ring's band, inside its diameter */
+  ringBand: 0.035,
+  rattle: { turn: 0.035, turnRate: 47, shift: 0.015, shiftRate: 61 },
+  cocoon: { top: 2.35, bottom: -0.12, half: 0.5, bands: 7, bandH: 0.16, skew: 0.22, face: [1.38, 1.7] as const },
+} as const;
+
+type PieceKind = CagePieceView['kind'];
+
+/** The parts of a whole cage where they stand in its own frame: across, up, which half, their long size. */
+export function cageLayout(): { kind: PieceKind; front: boolean; s: number; h: number; len: number }[] {
+  const c = CAGE_SIZE;
+  const out: { kind: PieceKind; front: boolean; s: number; h: number; len: number }[] = [];
+  for (let i = 0; i < c.backBars; i++) {
+    out.push({ kind: 'bar', front: false, s: -c.halfWidth + (2 * c.halfWidth * i) / (c.backBars - 1), h: c.height / 2, len: c.height });
+  }
+  for (let i = 0; i < c.frontBars; i++) {
+    out.push({ kind: 'bar', front: true, s: -c.halfWidth + (2 * c.halfWidth * (i + 0.5)) / c.frontBars, h: c.height / 2, len: c.height });
+  }
+  out.push({ kind: 'hoop', front: true, s: 0, h: c.hoopAt, len: 2 * c.halfWidth });
+  out.push({ kind: 'dome', front: false, s: 0, h: c.domeAt, len: 2 * c.halfWidth });
+  out.push({ kind: 'ring', front: true, s: 0, h: c.ring, len: c.ringSize });
+  out.push({ kind: 'floor', front: false, s: 0, h: c.floorAt, len: 2 * c.halfWidth });
+  return out;
+}
+
+const LAYOUT = cageLayout();
+
+export type Half = 'back' | 'front';
+
+/** Runs a drawing in the frame of a cage standing at bottom b, turned by theta. */
+export function inCageFrame(ctx: Ctx, b: Point, theta: number, draw: () => void): void {
+  ctx.save();
+  ctx.translate(b.x, b.y);
+  ctx.rotate(theta);
+  draw();
+  ctx.restore();
+}
+
+/** The shake of a rattled cage: a small turn and a sideways shift. */
+export function rattleShake(rattle: number, time: number): { turn: number; shift: number } {
+  const R = CAGE_LOOK.rattle;
+  const r = Math.max(0, Math.min(1, rattle));
+  return { turn: R.turn * r * Math.sin(R.turnRate * time), shift: R.shift * r * Math.sin(R.shiftRate * time) };
+}
+
+/** One half of a whole cage or cocoon; nothing once broken (its pieces are drawn instead). */
+export function drawCageHalf(ctx: Ctx, c: CageView, half: Half, time: number): void {
+  if (c.state === 'broken') {
+    drawPieces(ctx, c, half);
+    return;
+  }
+  const b = cageBottom(c);
+  const shake = rattleShake(c.rattle, time);
+  inCageFrame(ctx, { x: b.x + shake.shift, y: b.y }, c.theta + shake.turn, () => {
+    if (c.kind === 'cocoon') drawCocoonShape(ctx, half);
+    else drawCageShape(ctx, half);
+  });
+}
+
+/** The upper (back) or lower (front) arc of a hoop at height v, as a band of width w. */
+function hoopArc(v: number, half: number, depth: number, w: number, back: boolean): Point[] {
+  const top: Point[] = [];
+  const bottom: Point[] = [];
+  const n = 12;
+  for (let k = 0; k <= n; k++) {
+    const g = Math.PI * (k / n);
+    const x = -Math.cos(g) * half;
+    const y = v + (back ? 1 : -1) * Math.sin(g) * depth;
+    top.push({ x, y: y + w / 2 });
+    bottom.push({ x, y: y - w / 2 });
+  }
+  return [...top, ...bottom.reverse()];
+}
+
+function thick(line: readonly Point[], w: number): Point[][] {
+  const out: Point[][] = [];
+  for (let i = 0; i + 1 < line.length; i++) out.push(capsule(line[i]!, line[i + 1]!, w / 2, w / 2));
+  return out;
+}
+
+/** The birdcage's half: its parts of that half, each drawn as it stands. */
+export function drawCageShape(ctx: Ctx, half: Half): void {
+  const front = half === 'front';
+  for (const p of LAYOUT) {
+    if (p.front !== front) continue;
+    ctx.save();
+    ctx.translate(p.s, p.h);
+    drawIronPiece(ctx, p.kind, p.len, front);
+    ctx.restore();
+  }
+}
+
+/** The front of the floor plate: between its lower rim and the same rim dropped by the lip. */
+function plateLip(half: number): Point[] {
+  const P = CAGE_LOOK.plate;
+  const upper: Point[] = [];
+  const lower: Point[] = [];
+  for (let k = 0; k <= 12; k++) {
+    const g = Math.PI * (k / 12);
+    const x = -Math.cos(g) * half;
+    upper.push({ x, y: -Math.sin(g) * P.depth });
+    lower.push({ x, y: -Math.sin(g) * P.depth - P.lip });
+  }
+  return [...upper, ...lower.reverse()];
+}
+
+/** The ring the chain holds: a flat annulus of the given diameter, its hole left open. */
+function drawRing(ctx: Ctx, size: number, colour: string): void {
+  const r = size / 2;
+  ctx.fillStyle = colour;
+  ctx.beginPath();
+  tracePoly(ctx, ellipse(0, 0, r, r, 16));
+  tracePoly(ctx, ellipse(0, 0, Math.max(0.01, r - CAGE_LOOK.ringBand), Math.max(0.01, r - CAGE_LOOK.ringBand), 14).reverse());
+  ctx.fill();
+}
+
+/** The cocoon's outline: a spindle from below the bottom to its top knot. */
+function spindle(): Point[] {
+  const K = CAGE_LOOK.cocoon;
+  const right: Point[] = [];
+  const n = 14;
+  for (let k = 0; k <= n; k++) {
+    const s = k / n;
+    right.push({ x: K.half * Math.pow(Math.sin(Math.PI * s), 0.7), y: K.bottom + (K.top - K.bottom) * s });
+  }
+  const left = right.slice(1, -1).reverse().map((p) => ({ x: -p.x, y: p.y }));
+  return [...right, ...left];
+}
+
+function spindleHalf(v: number): number {
+  const K = CAGE_LOOK.cocoon;
+  const s = Math.max(0, Math.min(1, (v - K.bottom) / (K.top - K.bottom)));
+  return K.half * Math.pow(Math.sin(Math.PI * s), 0.7);
+}
+
+/**
+ * The cocoon: its dark hollow behind the body; in front, silk wound round it
+ * in slanting bands with gaps the body shows through, open about the face,
+ * and its two edges so the outline reads.
+ */
+export function drawCocoonShape(ctx: Ctx, half: Half): void {
+  const K = CAGE_LOOK.cocoon;
+  const C = STORY_COLOURS;
+  if (half === 'back') {
+    fillAll(ctx, [spindle()], C.silkDark);
+    return;
+  }
+  const bands: Point[][] = [];
+  const span = K.top - K.bottom;
+  for (let i = 0; i < K.bands; i++) {
+    const v = K.bottom + 0.1 + (span - 0.3) * (i / (K.bands - 1));
+    if (v > K.face[0] && v < K.face[1]) continue;
+    const s = (i % 2 === 0 ? 1 : -1) * K.skew;
+    const lo = v - s / 2;
+    const hi = v + s / 2;
+    bands.push([
+      { x: -spindleHalf(lo), y: lo }, { x: spindleHalf(hi), y: hi },
+      { x: spindleHalf(hi + K.bandH), y: hi + K.bandH }, { x: -spindleHalf(lo + K.bandH), y: lo + K.bandH },
+    ]);
+  }
+  // the two edges, a thin rim of silk on each side
+  const edge = (side: number): Point[] => {
+    const outer: Point[] = [];
+    const inner: Point[] = [];
+    for (let k = 0; k <= 12; k++) {
+      const v = K.bottom + span * (k / 12);
+      const w = spindleHalf(v);
+      outer.push({ x: side * w, y: v });
+      inner.push({ x: side * Math.max(0, w - 0.06), y: v });
+    }
+    return [...outer, ...inner.reverse()];
+  };
+  bands.push(edge(1), edge(-1), ellipse(0, K.top - 0.02, 0.07, 0.09, 10), ellipse(0, K.bottom + 0.05, 0.12, 0.08, 10));
+  fillAll(ctx, bands, C.silk);
+}
+
+/** The pieces of a broken cage or cocoon that belong to this half. */
+export function drawPieces(ctx: Ctx, c: CageView, half: Half): void {
+  const front = half === 'front';
+  const cocoon = c.kind === 'cocoon';
+  for (const p of c.pieces) {
+    if (p.front !== front) continue;
+    inCageFrame(ctx, { x: p.x, y: p.y }, p.a, () => {
+      if (cocoon) drawSilkPiece(ctx, p, front);
+      else drawIronPiece(ctx, p.kind, p.len ?? defaultLength(p.kind), front);
+    });
+  }
+}
+
+function defaultLength(kind: string): number {
+  if (kind === 'bar') return CAGE_SIZE.height;
+  if (kind === 'ring') return CAGE_SIZE.ringSize;
+  return 2 * CAGE_SIZE.halfWidth;
+}
+
+/** A part of the iron cage in its own frame, its middle at the origin, upright as it stood. */
+function drawIronPiece(ctx: Ctx, kind: string, len: number, front: boolean): void {
+  const L = CAGE_LOOK;
+  const C = STORY_COLOURS;
+  const w = front ? L.frontWidth : L.backWidth;
+  const half = len / 2;
+  switch (kind) {
+    case 'bar':
+      fillAll(ctx, [capsule({ x: 0, y: -half }, { x: 0, y: half }, w / 2, w / 2)], C.iron);
+      // a glint down the left of a front bar
+      if (front) fillAll(ctx, [capsule({ x: -w * 0.22, y: -half + 0.04 }, { x: -w * 0.22, y: half - 0.04 }, L.lit / 2, L.lit / 2)], C.ironLit);
+      return;
+    case 'hoop':
+      fillAll(ctx, [hoopArc(0, half, L.hoopDepth, 0.025, true), hoopArc(0, half + 0.01, L.hoopDepth, 0.05, false)], C.iron);
+      fillAll(ctx, [hoopArc(-0.015, half, L.hoopDepth, 0.01, false)], C.ironLit);
+      return;
+    case 'dome': {
+      // ribs curving in from the bars' tops to a cap, over a band round its base
+      const h = CAGE_SIZE.domeHeight / 2;
+      const ribs: Point[][] = [];
+      for (let i = 0; i < CAGE_SIZE.frontBars; i++) {
+        const u = -half + (len * (i + 0.5)) / CAGE_SIZE.frontBars;
+        ribs.push(...thick(quadPoints({ x: u, y: -h }, { x: u, y: h * 0.55 }, { x: u * 0.12, y: h * 0.9 }, 6), L.frontWidth * 0.8));
+      }
+      ribs.push(...thick(quadPoints({ x: -half, y: -h }, { x: -half, y: h * 0.5 }, { x: 0, y: h }, 8), w));
+      ribs.push(...thick(quadPoints({ x: half, y: -h }, { x: half, y: h * 0.5 }, { x: 0, y: h }, 8), w));
+      ribs.push(hoopArc(-h, half, L.hoopDepth, 0.04, false), ellipse(0, h * 0.92, 0.07, 0.05, 10));
+      fillAll(ctx, ribs, C.iron);
+      return;
+    }
+    case 'ring':
+      drawRing(ctx, len, C.iron);
+      return;
+    default:
+      // the floor plate, its top and the lip of its front edge
+      fillAll(ctx, [ellipse(0, 0, half + 0.02, L.plate.depth, 16), plateLip(half + 0.02)], C.iron);
+      fillAll(ctx, [hoopArc(-0.015, half + 0.02, L.plate.depth, 0.01, false)], C.ironLit);
+  }
+}
+
+/** A shred of the cocoon: a strip of silk for a bar, a torn clump for the rest. */
+function drawSilkPiece(ctx: Ctx, p: CagePieceView, front: boolean): void {
+  const C = STORY_COLOURS;
+  if (p.kind === 'bar') {
+    const h = (p.len ?? 1.2) / 2;
+    const line: Point[] = [];
+    for (let k = 0; k <= 6; k++) line.push({ x: 0.03 * Math.sin(3 * k + p.x), y: -h + (2 * h * k) / 6 });
+    fillAll(ctx, thick(line, 0.05), front ? C.silk : C.silkDark);
+    return;
+  }
+  const r = p.kind === 'floor' || p.kind === 'dome' ? 0.28 : 0.14;
+  const clump = ellipse(0, 0, r, r * 0.55, 12);
+  fillAll(ctx, [clump], C.silkDark);
+  if (front) fillAll(ctx, [ellipse(0, r * 0.12, r * 0.8, r * 0.32, 12)], C.silk);
+}
