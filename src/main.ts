@@ -7,6 +7,7 @@ import { applyStart, parseStart } from './core/start-choice';
 import { ScriptedController } from './core/controller';
 import { Simulation } from './core/sim';
 import { standInParticipants } from './core/stand-ins';
+import { Story } from './hazards/story';
 import { creatureRoster } from './hazards/creature-roster';
 import { World } from './core/world';
 import { silentSink } from './core/events';
@@ -66,8 +67,8 @@ function retroStage(): RetroStage | null {
 }
 const retro = retroStage();
 
-const participants = standInParticipants(() => hero);
-const { story } = participants;
+const participants = standInParticipants();
+const story = new Story(world);
 const traps = new Traps(world, silentSink);
 const picture: GamePicture = new GamePicture({
   canvas, ctx, dpr: () => dpr, world, hero, guards: () => sim.roster, story, settings: lab, onion: () => sim.onion, input,
@@ -90,6 +91,7 @@ const sim = new Simulation({
   world,
   hero,
   ...participants,
+  story,
   traps,
   factory: {
     roster: guardRoster(Date.now(), (level, i) => picture.guardFigure(level, i)),
@@ -114,6 +116,7 @@ const sim = new Simulation({
 lab.onSkill = () => sim.applySkill();
 hero.ev = sim.sink;
 traps.ev = sim.sink;
+story.ev = sim.sink;
 
 // The curved screen shows the game canvas after every frame, when it is on;
 // its stored choices apply before the menu reads them.

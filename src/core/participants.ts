@@ -122,16 +122,66 @@ export interface Traps {
 
 export type StoryOutcome = 'none' | 'captured' | 'crack' | 'wake' | 'dawn';
 
+/** A cage of the story (or the cocoon) as the picture reads it. */
+export interface StoryCageView {
+  readonly kind: string;
+  /** "hang", "fall" or "broken" */
+  readonly state: string;
+  /** swing angle, then tilt, counter-clockwise */
+  readonly theta: number;
+  readonly bottom: Vec;
+}
+
+/** A pickup lying on the floor. */
+export interface StoryItemView {
+  readonly kind: 'bat' | 'lamp';
+  readonly x: number;
+  readonly y: number;
+  readonly taken: boolean;
+}
+
+/** The capture under way: seconds since it began, and where the cage comes down. */
+export interface StoryCaptureView {
+  readonly t: number;
+  readonly x: number;
+  readonly y: number;
+}
+
+/** The friend being taken into the crack. */
+export interface StoryTakingView {
+  readonly t: number;
+  readonly crack: Vec;
+  /** the far ankle where it was taken, and where it is held now */
+  readonly from: Vec;
+  readonly hold: Vec;
+  readonly done: boolean;
+}
+
 export interface Story {
-  /** gives the hero back the player's controller */
-  release(input: Controller): void;
+  /** gives the hero the player's controller and forgets any saved one */
+  release(hero: SimHero, input: Controller): void;
   begin(level: Level, hero: SimHero): void;
   step(dt: number, hero: SimHero): StoryOutcome;
   onRespawn(): void;
-  /** the friend body when the level has one */
+  /** gives the hero back a controller saved by `freeze`, if any */
+  restoreControls(hero: SimHero): void;
+  /** the hero stops obeying the player */
+  freeze(hero: SimHero): void;
+  /** the friend's body while it is present, else none */
   readonly friend: SimBody | null;
-  /** dawn progress 0..1 and urgency, read by the scenery */
+  // What the picture, the lights and the scenery read.
+  readonly heroCage: StoryCageView | null;
+  readonly friendCage: StoryCageView | null;
+  readonly items: readonly StoryItemView[];
+  readonly pack: object | null;
+  readonly boss: object | null;
+  readonly hand: object | null;
+  readonly capture: StoryCaptureView | null;
+  readonly taking: StoryTakingView | null;
+  /** 0..1 toward dawn on a level with one */
   readonly dawnProgress: number;
+  /** dawn progress on a looping level, else 0: what hurries the giant's hand */
+  readonly urgency: number;
 }
 
 export interface Giant {

@@ -83,7 +83,12 @@ export class Simulation {
       sound: (name, x, y, gain) => t.sound(name, x, y, gain),
       respawned: (body) => {
         if (body !== this.hero) {
-          // A guard sent back to its post jumps there: its hair and coat must not fly after it.
+          // A guard sent back to its post, or the friend put somewhere by the
+          // story, jumps there: its hair and coat must not fly after it.
+          if (body === this.parts.story.friend) {
+            this.parts.friendHair.reset?.();
+            this.parts.friendCoat.reset?.();
+          }
           const g = this.roster.find((e) => e.body === body);
           g?.hair.reset?.();
           g?.tail.reset?.();
@@ -117,12 +122,13 @@ export class Simulation {
     const hero = this.hero;
     const p = cellPoint(level.start);
     hero.enterLevel(p.x, p.y, level.start.f, drop);
-    this.restHeroChains();
     hero.hasBat = isLab || (level.kit?.bat ?? false);
     hero.hasLamp = isLab || (level.kit?.lamp ?? false);
     hero.sheatheNow();
-    this.parts.story.release(input);
+    this.parts.story.release(hero, input);
     this.parts.story.begin(level, hero);
+    // After the story's beginning, which may have moved him (into a cage).
+    this.restHeroChains();
   }
 
   /** The hero and every guard body, for the traps; made again only when the roster changes. */

@@ -1,11 +1,10 @@
 // Plain participants with the interfaces the loop needs, standing in until
 // the real ones land. None of them fakes behaviour: they hold still, draw
 // nothing and finish at once, and each says what replaces it.
-import type { Controller } from './controller';
 import type { EventSink } from './events';
 import type { Cinematic } from './loop-parts';
 import type {
-  Chain, Creature, Giant, Particles, SimHero, Souls, Story, StoryOutcome,
+  Chain, Creature, Giant, Particles, Souls,
 } from './participants';
 import type { CreatureSpawn } from './spawns';
 
@@ -17,21 +16,6 @@ export function stillCreature(s: CreatureSpawn): Creature {
     kind: s.kind, gone: false, state: 'idle', x: s.x, y: s.y, f: s.f, t: 0, clock: 0, burn: 0, turning: 1,
     step() {}, reset() {},
   };
-}
-
-/** Until the story director lands: no friend, no outcome, the hero keeps the player's controls. */
-export class StandInStory implements Story {
-  readonly friend = null;
-  readonly dawnProgress = 0;
-  constructor(private readonly hero: () => SimHero) {}
-  release(input: Controller): void {
-    this.hero().setControls(input);
-  }
-  begin(): void {}
-  step(): StoryOutcome {
-    return 'none';
-  }
-  onRespawn(): void {}
 }
 
 /** Hair, coat, giant and souls are figure effects; until the figures land they do nothing. */
@@ -94,9 +78,8 @@ export function recordingSink(into: SinkCall[]): Required<EventSink> {
 }
 
 /** Every participant of the fixed step that is still a stand-in, for the page and the headless runner. */
-export function standInParticipants(hero: () => SimHero) {
+export function standInParticipants() {
   return {
-    story: new StandInStory(hero),
     heroHair: standInChain,
     heroCoat: standInChain,
     friendHair: standInChain,

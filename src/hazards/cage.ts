@@ -29,6 +29,8 @@ export const cageTuning = {
   /** the point pushed out of the platforms while falling, above the bottom, and its radius */
   probeUp: 0.5,
   probeRadius: 0.55,
+  /** a cage that lets go beyond those bounds (swung out over the world's end) is brought back in at this speed at most */
+  boundReturn: 3,
   vxDecay: 0.5,
   tilt: 0.15,
   dust: 22,
@@ -137,7 +139,11 @@ export class Cage {
     this.vy -= k.fall * dt;
     const moved = this.x + this.vx * dt;
     this.y += this.vy * dt;
-    let x = clamp(moved, w.leftBound + k.boundInset, w.rightBound - k.boundInset);
+    const lo = w.leftBound + k.boundInset;
+    const hi = w.rightBound - k.boundInset;
+    // Swung out past a bound, it is eased back rather than thrown a metre across in one step.
+    const back = k.boundReturn * dt;
+    let x = clamp(moved, Math.min(lo, this.x + back), Math.max(hi, this.x - back));
     const probe = { x, y: this.y + k.probeUp };
     w.collidePoint(probe, k.probeRadius);
     x = probe.x;

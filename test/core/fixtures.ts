@@ -82,15 +82,40 @@ export class StillBody implements SimHero {
   }
 }
 
-/** A story whose outcome the test picks, one step at a time. */
+/** What a story that has nothing on shows: for stories standing in in tests. */
+export const storyAtRest = {
+  heroCage: null,
+  friendCage: null,
+  items: [],
+  pack: null,
+  boss: null,
+  hand: null,
+  capture: null,
+  taking: null,
+  urgency: 0,
+  restoreControls() {},
+  freeze() {},
+} as const;
+
+/** A story whose outcome the test picks, one step at a time; it has nothing else. */
 export class ScriptedStory implements Story {
   friend = null;
+  heroCage = null;
+  friendCage = null;
+  items = [];
+  pack = null;
+  boss = null;
+  hand = null;
+  capture = null;
+  taking = null;
   dawnProgress = 0;
+  urgency = 0;
   next: StoryOutcome = 'none';
-  constructor(private readonly hero: () => SimHero) {}
-  release(c: Controller): void {
-    this.hero().setControls(c);
+  release(hero: SimHero, c: Controller): void {
+    hero.setControls(c);
   }
+  restoreControls(): void {}
+  freeze(): void {}
   begin(): void {}
   step(): StoryOutcome {
     const o = this.next;

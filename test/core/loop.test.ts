@@ -89,7 +89,7 @@ function setup(opts: { time?: number; savedLevel?: number } = {}) {
     },
   });
   const hero = new StepCountingHero(input);
-  const story = new ScriptedStory(() => hero);
+  const story = new ScriptedStory();
   const settings = { exag: 1, skill: 0.55, creatures: true, time: opts.time ?? 1, zoom: false };
   const sim = new Simulation({
     world, hero,

@@ -185,7 +185,7 @@ function setup() {
   const world = new World();
   const input = Object.assign(new ScriptedController(), { poll() {}, clearPresses() {} });
   const hero = new StillBody(input);
-  const story = new ScriptedStory(() => hero);
+  const story = new ScriptedStory();
   const settings = { exag: 1, skill: 0.55, creatures: true, time: 1, zoom: false };
   const sim = new Simulation({
     world, hero,

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Chain, Creature, SimBody } from '../../src/core/participants';
 import { Simulation } from '../../src/core/sim';
 import { World } from '../../src/core/world';
-import { StillBody, level, room } from './fixtures';
+import { StillBody, level, room, storyAtRest } from './fixtures';
 
 /** A world whose every participant writes its name into one log as it runs. */
 function loggingSim(opts: { creatures?: boolean; playing?: boolean } = {}) {
@@ -27,6 +27,7 @@ function loggingSim(opts: { creatures?: boolean; playing?: boolean } = {}) {
     },
     traps: { rebuild() {}, step: (_h, bodies) => log.push(`traps(${bodies.length})`), reset() {} },
     story: {
+      ...storyAtRest,
       friend: Object.assign(new StillBody(), { step() {} }), dawnProgress: 0,
       release() {}, begin() {}, onRespawn() {},
       step: () => (log.push('story'), 'none'),
@@ -107,7 +108,7 @@ describe('the hero\'s chains', () => {
     const sim = new Simulation({
       world, hero, factory: { roster: () => [], creatures: () => [] },
       traps: { rebuild() {}, step() {}, reset() {} },
-      story: { friend: null, dawnProgress: 0, release() {}, begin() {}, onRespawn() {}, step: () => 'none' },
+      story: { ...storyAtRest, friend: null, dawnProgress: 0, release() {}, begin() {}, onRespawn() {}, step: () => 'none' },
       heroHair, heroCoat, friendHair: chain('friend'), friendCoat: chain('friend'),
       giant: { update() {} }, souls: { update() {} },
       settings: { exag: 1, skill: 0.55, creatures: true },
@@ -137,7 +138,7 @@ describe('the hero\'s chains', () => {
         creatures: () => [{ kind: 'arque', gone: false, state: 'idle', x: 0, y: 0, f: 1, t: 0, clock: 0, burn: 0, turning: 1, step() {}, reset: () => resets.push('creature') }],
       },
       traps: { rebuild() {}, step() {}, reset: () => resets.push('traps') },
-      story: { friend: null, dawnProgress: 0, release() {}, begin() {}, onRespawn: () => resets.push('story'), step: () => 'none' },
+      story: { ...storyAtRest, friend: null, dawnProgress: 0, release() {}, begin() {}, onRespawn: () => resets.push('story'), step: () => 'none' },
       heroHair: chain('heroHair'), heroCoat: chain('heroCoat'), friendHair: chain('friend'), friendCoat: chain('friend'),
       giant: { update() {} }, souls: { update() {} },
       settings: { exag: 1, skill: 0.55, creatures: true },

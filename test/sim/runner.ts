@@ -14,6 +14,8 @@ import { guardFigure } from '../../src/picture/game-picture';
 import { World } from '../../src/core/world';
 import { silentSink } from '../../src/core/events';
 import { Traps } from '../../src/hazards/traps';
+import { Story } from '../../src/hazards/story';
+import type { SetPieceMakers } from '../../src/hazards/story-set-pieces';
 import { bodyFault, type WatchedBody } from './invariants';
 import { creatureFault } from './creature-invariants';
 
@@ -28,6 +30,8 @@ export interface RunnerOptions {
   isLab?: boolean;
   /** check every body after every step (on unless turned off) */
   invariants?: boolean;
+  /** the story's boss, hand and imps; the game's own when absent */
+  setPieces?: SetPieceMakers;
 }
 
 export class WorldRunner {
@@ -39,6 +43,7 @@ export class WorldRunner {
   readonly sim: Simulation;
   readonly hero: SimHero;
   readonly traps: Traps;
+  readonly story: Story;
   readonly settings: SimSettings & { exag: number; skill: number; creatures: boolean };
   readonly seed: number;
   steps = 0;
@@ -54,10 +59,12 @@ export class WorldRunner {
     const rec = (kind: SinkCall['kind']) => (...args: unknown[]) => this.calls.push({ kind, args, step: this.steps });
     const hero = this.hero;
     this.traps = new Traps(this.world, silentSink);
+    this.story = new Story(this.world, opts.setPieces);
     this.sim = new Simulation({
       world: this.world,
       hero,
-      ...standInParticipants(() => hero),
+      ...standInParticipants(),
+      story: this.story,
       traps: this.traps,
       factory: opts.factory ?? {
         roster: guardRoster(this.seed, (level, i) => this.guardFigure(level, i)),
@@ -76,6 +83,7 @@ export class WorldRunner {
     // A body that reports through a sink of its own takes the world's.
     if ('ev' in this.hero) (this.hero as { ev: unknown }).ev = this.sim.sink;
     this.traps.ev = this.sim.sink;
+    this.story.ev = this.sim.sink;
     this.world.onLevelLoad(() => this.sim.rebuildLevel());
     this.world.loadLevel(opts.level);
     this.sim.enterLevel(opts.level, opts.isLab ?? false, this.controller);
@@ -120,13 +128,25 @@ export class WorldRunner {
   check(): void {
     const bodies = [this.hero, ...this.sim.roster.map((g) => g.body)] as WatchedBody[];
     bodies.forEach((b, i) => {
-      const bad = bodyFault(this.world, b);
+      const bad = bodyFault(this.world, this.carried(b));
       if (bad) throw new Error(`step ${this.steps} (${this.time.toFixed(3)} s), ${i === 0 ? 'hero' : `guard ${i - 1}`} in "${b.state}": ${bad}`);
     });
+    const friend = this.story.friend as WatchedBody | null;
+    const bad = friend && bodyFault(this.world, this.carried(friend));
+    if (bad) throw new Error(`step ${this.steps} (${this.time.toFixed(3)} s), the friend in "${friend.state}": ${bad}`);
     this.sim.creatures.forEach((c, i) => {
       const bad = creatureFault(this.world, c);
       if (bad) throw new Error(`step ${this.steps} (${this.time.toFixed(3)} s), creature ${i} (${c.kind}): ${bad}`);
     });
+  }
+
+  /**
+   * A caged body goes wherever its cage swings, out over the world's ends
+   * too: it is held to every rule but the bounds.
+   */
+  private carried(b: WatchedBody): WatchedBody {
+    if (b.state !== 'caged') return b;
+    return { ...b, x: Math.min(this.world.rightBound, Math.max(this.world.leftBound, b.x)) };
   }
 
   sounds(): string[] {
