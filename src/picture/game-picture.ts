@@ -23,7 +23,11 @@ import { WorldFigures, type BodyView, type GuardView, type HeroView } from './fi
 import { drawText } from './font/font';
 import { drawLabOverlays } from './lab-overlays';
 import { HazardPasses } from './hazards/hazard-passes';
-import type { CreatureView, TrapsView } from './hazards/views';
+import type { CreatureView, ItemView, TrapsView } from './hazards/views';
+import { DoubleFigures } from './hazards/double';
+import { drawGhosts } from './hazards/fantome';
+import { drawItems } from './hazards/items';
+import { drawWater } from './hazards/water';
 import { standInDecor, standInHazards, standInVistas, type HazardLayers } from './stand-ins';
 import { StoryPasses } from './story/story-passes';
 import { cageTilt, storyView, type StorySource } from './story/views';
@@ -39,7 +43,7 @@ export interface GamePictureParts {
   hero: HeroView;
   guards(): readonly GuardView[];
   /** the story: the friend, dawn, and the set pieces its passes draw */
-  story: { readonly friend: unknown; readonly dawnProgress: number } & StorySource;
+  story: { readonly friend: unknown; readonly dawnProgress: number } & StorySource & { readonly items?: readonly ItemView[] };
   settings: PictureSettings;
   onion(): readonly unknown[];
   input?: TouchView;
@@ -76,8 +80,12 @@ export class GamePicture {
   }
 
   /** The items, the water and the ghosts' glow. */
-  private hauntLayers(_p: GamePictureParts): Partial<HazardLayers> {
-    return {};
+  private hauntLayers(p: GamePictureParts): Partial<HazardLayers> {
+    return {
+      pickups: (c, time) => drawItems(c, p.story.items ?? [], time),
+      water: (c, time) => drawWater(c, p.world.waterPools, time),
+      ghostGlow: (c, time) => drawGhosts(c, p.creatures?.() ?? [], time),
+    };
   }
 
   constructor(p: GamePictureParts) {
@@ -126,6 +134,7 @@ export class GamePicture {
         creatures: () => p.creatures?.() ?? [],
         traps: () => p.traps ?? null,
         hero: () => p.hero,
+        doubles: new DoubleFigures(alphaPass),
         others: { ...standInHazards, ...this.storyLayers(p), ...this.hauntLayers(p) },
       }),
       overlays: {

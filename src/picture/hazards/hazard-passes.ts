@@ -8,13 +8,14 @@ import type { Light } from '../lights';
 import { standInHazards, type HazardLayers } from '../stand-ins';
 import type { Ctx } from '../toolkit';
 import { drawCreatures, type HeroSpot } from './creature-pass';
+import type { DoubleFigures } from './double';
 import { RestingTraps, type TrapCells } from './resting-traps';
 import { structureRoles, type StructureRoles, type VistaRoles } from './structure';
 import { drawTrapsBack, drawTrapsFront } from './trap-passes';
-import { isTrapsView, type TrapsView } from './views';
+import { isTrapsView, type TrapsView, type WaterPoolView } from './views';
 
 export interface HazardSources {
-  world: TrapCells & { readonly level: Level | null; readonly platforms: readonly Platform[] };
+  world: TrapCells & { readonly level: Level | null; readonly platforms: readonly Platform[]; readonly waterPools?: readonly WaterPoolView[] };
   /** the roster, in its order; records that are not creature views are skipped */
   creatures(): readonly unknown[];
   /** where the hero stands, for a doll's face to turn to; without it the face turns to the doll's front */
@@ -22,6 +23,8 @@ export interface HazardSources {
   /** the trap set; one without the trap lists draws only the resting planks and gates */
   traps(): unknown;
   vistaRoles?: VistaRoles | null;
+  /** the doubles' figures on the picture's off-screen surface; without it a double is drawn flat, unrimmed */
+  doubles?: DoubleFigures;
   /** the passes this does not draw */
   others?: HazardLayers;
 }
@@ -62,8 +65,11 @@ export class HazardPasses implements HazardLayers {
     drawTrapsFront(ctx, this.trapSet(), this.roles);
   }
 
-  creatures(ctx: Ctx, time: number, _lights: readonly Light[], _pixel: number): void {
-    drawCreatures(ctx, this.src.creatures(), time, this.src.hero?.() ?? null);
+  creatures(ctx: Ctx, time: number, _lights: readonly Light[], pixel: number): void {
+    const w = this.src.world;
+    drawCreatures(ctx, this.src.creatures(), time, this.src.hero?.() ?? null, {
+      pixel, floors: w.platforms, water: w.waterPools ?? [], ...(this.src.doubles ? { doubles: this.src.doubles } : {}),
+    });
   }
 
   pickups(ctx: Ctx, time: number): void {

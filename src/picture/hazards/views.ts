@@ -3,6 +3,7 @@
 // drawn as they are, and the pack imps and the scenery can hand in records
 // of their own. Nothing here is ever written by a drawer.
 import type { Point } from '../../body/motion';
+import type { Skeleton } from '../../body/skeleton';
 
 /** Every creature as drawn. */
 export interface CreatureView {
@@ -49,6 +50,108 @@ export interface OmbreView extends WalkerView {
   /** 0 still, 0.5 pacing, 1 running */
   readonly gait: number;
   readonly afar: boolean;
+}
+
+/** Where a creature started, which fixes its looks. */
+export interface HomeView {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** The ghost: drawn in the ghost pass, after the figures, never among them. */
+export interface FantomeView extends CreatureView {
+  /** 0..1: burnt to 0 it is a wisp */
+  readonly life: number;
+  /** visibility 0..1 */
+  readonly shown: number;
+  /** the side of the hero it holds him from */
+  readonly side: number;
+  /** how far the soul it grips is out, 0..1 */
+  readonly pull: number;
+  /** where it became a wisp */
+  readonly anchor: Readonly<Point>;
+  readonly vx: number;
+  readonly vy: number;
+}
+
+/** The hanged one on its thread. */
+export interface PenduView extends CreatureView {
+  /** where it hangs */
+  readonly top: number;
+  /** the floor it drops toward */
+  readonly ground: number;
+  /** the lowest point of its drop */
+  readonly bottom: number;
+}
+
+/** The hands in the pit. */
+export interface MainsView extends CreatureView {
+  /** how far they are up, 0..1 */
+  readonly rise: number;
+  /** the way they pull, toward the pit */
+  readonly side: number;
+  /** where they hold */
+  readonly target: Readonly<Point>;
+}
+
+/** The eyes in the wall. */
+export interface YeuxView extends CreatureView {
+  readonly open: number;
+  readonly rage: number;
+  readonly sink: number;
+  readonly lunge: number;
+  /** unit vector toward the hero */
+  readonly look: Readonly<Point>;
+  /** where the lunge goes */
+  readonly aim: Readonly<Point>;
+  /** 2, 3 or 5 */
+  readonly count: number;
+  readonly ground: number;
+  /** seconds left shut */
+  readonly shut: number;
+  /** the eyes' layout comes from here */
+  readonly home: HomeView;
+}
+
+/** One moment of the hero as the double replays it. */
+export interface DoubleSampleView {
+  readonly t: number;
+  readonly x: number;
+  readonly y: number;
+  readonly f: number;
+  readonly skel: Readonly<Skeleton>;
+}
+
+/** The shadow that replays the hero. */
+export interface DoubleView extends CreatureView {
+  /** the sample replayed now, or none while it has no figure */
+  readonly echo: DoubleSampleView | null;
+  /** all 0..1 */
+  readonly puddle: number;
+  readonly rise: number;
+  readonly smoke: number;
+}
+
+/** A pickup lying in the level. */
+export interface ItemView {
+  /** "bat" or "lamp" */
+  readonly kind: string;
+  readonly x: number;
+  readonly y: number;
+  readonly taken: boolean;
+}
+
+/** A run of water on the lowest storey. */
+export interface WaterPoolView {
+  readonly x0: number;
+  readonly x1: number;
+}
+
+/** The floors as the hands see them: where the pit beside theirs begins. */
+export interface FloorView {
+  readonly x0: number;
+  readonly x1: number;
+  readonly y: number;
 }
 
 /** The map cell a trap came from. */
