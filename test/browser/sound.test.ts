@@ -4,37 +4,15 @@
 // worklet and fallback modes; the first-gesture unlock under the default
 // autoplay policy; the stored mute.
 import { readdirSync, existsSync } from 'node:fs';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { build } from 'vite';
+import { chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { OplPlayer } from '../../src/sound/oplPlayer';
 import { OplScore } from '../../src/sound/oplScore';
 import type { Patch } from '../../src/sound/patch';
-import { CHROMIUM_ARGS, GAME_DIR, ROOT, chromiumPath, collectProblems, openPage, openSession, openSessionOn, type Session } from './harness';
+import { CHROMIUM_ARGS, GAME_DIR, chromiumPath, openPage, openSession, type Session } from './harness';
+import { noWorklet, openSoundSession, soundPage } from './sound-page';
 import { pitch } from '../../src/sound/testkit/measure';
-
-interface SoundHooks {
-  engine: {
-    stats(): { state: string; style: string };
-    meter(): number;
-    audition(name: string, intensity?: number, dx?: number): boolean;
-    play(name: string, x: number, y: number, intensity: number): void;
-    muted: boolean;
-    ctx: AudioContext | null;
-    opl: { layer(): { node: AudioNode; send(l: number[]): void; stop(): void } | null } | null;
-  };
-  renderWorklet(url: string, writes: number[], rate: number, seconds: number): Promise<number[]>;
-  toneScore(hz: number, hold: number): number[];
-  workletUrl: string;
-}
-declare global {
-  interface Window {
-    sound: SoundHooks;
-  }
-}
 
 const RATE = 48000;
 const tone: Patch = {
@@ -89,52 +67,13 @@ function rms(x: ArrayLike<number>, from = 0, to = x.length): number {
   return Math.sqrt(s / (to - from));
 }
 
-async function buildSoundPage(): Promise<string> {
-  const out = await mkdtemp(join(tmpdir(), 'velmire-sound-'));
-  await build({
-    configFile: false,
-    root: ROOT,
-    base: './',
-    logLevel: 'warn',
-    publicDir: false,
-    build: {
-      outDir: out,
-      emptyOutDir: true,
-      target: 'es2022',
-      minify: false,
-      lib: { entry: join(ROOT, 'src/sound/testkit/soundPage.ts'), formats: ['es'], fileName: 'sound-page' },
-    },
-  });
-  const entry = readdirSync(out).find((f) => f.startsWith('sound-page'))!;
-  await writeFile(join(out, 'icone.svg'), '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1 1"/>');
-  await writeFile(
-    join(out, 'index.html'),
-    `<!doctype html><html><head><meta charset="utf-8"><title>son</title><link rel="icon" href="./icone.svg" type="image/svg+xml"></head>` +
-      `<body><script type="module" src="./${entry}"></script></body></html>`,
-  );
-  return out;
-}
-
-let dir = '';
 let s: Session;
 beforeAll(async () => {
-  dir = await buildSoundPage();
-  s = await openSessionOn(dir);
+  s = await openSoundSession();
 });
 afterAll(async () => {
   await s?.close();
-  if (dir) await rm(dir, { recursive: true, force: true });
 });
-
-async function soundPage(b: Browser, init?: () => void) {
-  const context = await b.newContext();
-  const page = await context.newPage();
-  const problems = await collectProblems(page);
-  if (init) await page.addInitScript(init);
-  await page.goto(s.server.url);
-  await page.waitForFunction(() => typeof window.sound === 'object');
-  return { page, context, problems };
-}
 
 /** Clicks the page, waits for a running context and the host out of loading, then plays "bip". */
 async function unlockAndPlay(page: Page): Promise<{ style: string; meter: number }> {
@@ -161,7 +100,7 @@ describe('the chip in the browser worklet', () => {
     }],
     ['a chord with feedback, vibrato and releases', chordScore],
   ])('%s renders sample for sample what Node renders', async (_n, score) => {
-    const { page, context, problems } = await soundPage(s.browser);
+    const { page, close, problems } = await soundPage(s);
     const writes = score();
     const got = await page.evaluate(({ w, rate }) => window.sound.renderWorklet(window.sound.workletUrl, w, rate, 0.5), {
       w: writes,
@@ -174,11 +113,11 @@ describe('the chip in the browser worklet', () => {
     expect(worst).toBeLessThan(1e-7);
     expect(rms(got)).toBeGreaterThan(0.02);
     expect(problems).toEqual([]);
-    await context.close();
+    await close();
   });
 
   it('the tone has its pitch and level', async () => {
-    const { page, context } = await soundPage(s.browser);
+    const { page, close } = await soundPage(s);
     const got = await page.evaluate(
       ({ rate }) => window.sound.renderWorklet(window.sound.workletUrl, window.sound.toneScore(440, 0.9), rate, 1),
       { rate: RATE },
@@ -190,7 +129,7 @@ describe('the chip in the browser worklet', () => {
     expect(rms(steady)).toBeLessThan(0.095);
     expect(Math.abs(steady.reduce((a, b) => a + b, 0) / steady.length)).toBeLessThan(1e-4);
     expect(rms(got, Math.round(RATE * 0.97))).toBeLessThan(1e-3); // released and gone
-    await context.close();
+    await close();
   });
 });
 
@@ -237,7 +176,7 @@ describe('the worklet of the built game', () => {
 
 describe('the audio engine in the page', () => {
   it('worklet mode: silent before the first gesture, then a played sound reaches the output', async () => {
-    const { page, context, problems } = await soundPage(s.browser);
+    const { page, close, problems } = await soundPage(s);
     expect(await page.evaluate(() => window.sound.engine.stats().state)).toBe('absent');
     expect(await page.evaluate(() => window.sound.engine.audition('bip'))).toBe(false);
     const r = await unlockAndPlay(page);
@@ -245,30 +184,23 @@ describe('the audio engine in the page', () => {
     expect(r.meter).toBeGreaterThan(-40);
     expect(r.meter).toBeLessThan(-10);
     expect(problems).toEqual([]);
-    await context.close();
+    await close();
   });
 
   it('without audioWorklet the engine reports the fallback mode and still plays', async () => {
-    const { page, context, problems } = await soundPage(s.browser, () => {
-      Object.defineProperty(BaseAudioContext.prototype, 'audioWorklet', { get: () => undefined });
-    });
+    const { page, close, problems } = await soundPage(s, s.browser, noWorklet);
     const r = await unlockAndPlay(page);
     expect(r.style).toBe('adlib (fallback)');
     expect(r.meter).toBeGreaterThan(-40);
     expect(problems).toEqual([]);
-    await context.close();
+    await close();
   });
 
   it.each([
     ['worklet', undefined],
-    [
-      'fallback',
-      () => {
-        Object.defineProperty(BaseAudioContext.prototype, 'audioWorklet', { get: () => undefined });
-      },
-    ],
+    ['fallback', noWorklet],
   ])('%s: a long-lived layer fed by messages sounds at its pitch', async (_mode, init) => {
-    const { page, context, problems } = await soundPage(s.browser, init);
+    const { page, close, problems } = await soundPage(s, s.browser, init);
     await unlockAndPlay(page);
     const r = await page.evaluate(async () => {
       const e = window.sound.engine;
@@ -289,11 +221,11 @@ describe('the audio engine in the page', () => {
     expect(rms(r.data)).toBeGreaterThan(0.05);
     expect(Math.abs(medianPitch(r.data, r.rate) / 440 - 1)).toBeLessThan(0.01);
     expect(problems).toEqual([]);
-    await context.close();
+    await close();
   });
 
   it('the mute is stored under "qv.son.coupe" and read back after a reload', async () => {
-    const { page, context, problems } = await soundPage(s.browser);
+    const { page, close, problems } = await soundPage(s);
     await page.evaluate(() => (window.sound.engine.muted = true));
     expect(await page.evaluate(() => localStorage.getItem('qv.son.coupe'))).toBe('1');
     await page.reload();
@@ -305,7 +237,7 @@ describe('the audio engine in the page', () => {
     expect(await page.evaluate(() => localStorage.getItem('qv.son.coupe'))).toBe('0');
     await page.waitForFunction(() => window.sound.engine.stats().state === 'running');
     expect(problems).toEqual([]);
-    await context.close();
+    await close();
   });
 });
 
@@ -314,7 +246,7 @@ describe('unlock under the default autoplay policy', () => {
     const args = CHROMIUM_ARGS.filter((a) => !a.startsWith('--autoplay-policy'));
     const b = await chromium.launch({ executablePath: chromiumPath(), headless: true, args });
     try {
-      const { page, problems } = await soundPage(b);
+      const { page, problems } = await soundPage(s, b);
       expect(await page.evaluate(() => window.sound.engine.audition('bip'))).toBe(false);
       await page.keyboard.press('KeyA');
       await page.waitForFunction(() => window.sound.engine.stats().state === 'running');
