@@ -1,11 +1,15 @@
 // Sound figures: how many times faster than real time the chip runs at its
 // native rate, idle and with 1, 3 and 9 keyed channels and in rhythm mode,
-// and the player resampling 9 channels to 48 kHz. Each figure is the median
-// of several timed runs. Lines read "name: median unit".
+// the player resampling 9 channels to 48 kHz, and the longest effect of the
+// game rendered ahead on the page's thread as the fallback plays it. Each
+// figure is the median of several timed runs. Lines read "name: median unit".
 
 import { test } from 'vitest';
+import { seededRandom } from '../src/core/random';
+import { makeCatalogues } from '../src/sound/catalogue';
 import { OplChip } from '../src/sound/oplChip';
-import { OplPlayer } from '../src/sound/oplPlayer';
+import { OplPlayer, renderOffline } from '../src/sound/oplPlayer';
+import { OplScore } from '../src/sound/oplScore';
 import { OPL_RATE } from '../src/sound/oplTables';
 import { MOD_OFFSET } from '../src/sound/patch';
 import { report as print } from './measure';
@@ -113,4 +117,28 @@ test('player resampling 9 channels to 48 kHz', () => {
   const runs: number[] = [];
   for (let r = 0; r < RUNS; r++) runs.push(run());
   report('player.48k.keyed9', (blocks * block) / rate / median(runs), 'xRT');
+});
+
+test('the longest effect rendered ahead at 48 kHz, as the fallback plays it', () => {
+  const rate = 48000;
+  const tail = 0.1; // the engine sizes a chip voice to its score's end plus this
+  const tables = makeCatalogues(seededRandom(11)).adlib;
+  const scores = Object.entries({ ...tables.effects, ...tables.ambient }).map(([name, r]) => {
+    const s = new OplScore();
+    r.play(s, 1);
+    return { name, end: s.end, writes: s.sorted() };
+  });
+  const longest = scores.reduce((a, b) => (b.end > a.end ? b : a));
+  report(`sound.longest.${longest.name}`, longest.end, 's');
+  const length = longest.end + tail;
+  const run = (): number => {
+    const t0 = performance.now();
+    renderOffline(longest.writes, length, rate);
+    return (performance.now() - t0) / 1000;
+  };
+  run();
+  run();
+  const runs: number[] = [];
+  for (let r = 0; r < RUNS * 6; r++) runs.push(run());
+  report('sound.fallback.longest.48k', length / median(runs), 'xRT');
 });
