@@ -169,8 +169,6 @@ export class Cage {
     this.ev.dust(this.x, this.y, k.dust, k.dustDrift * this.vx);
     this.ev.shake(0.15);
     this.ev.rumble(1, 400);
-    this.vx = 0;
-    this.vy = 0;
   }
 
   private sound(name: string, volume: number, up: number): void {

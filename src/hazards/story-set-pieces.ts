@@ -8,6 +8,7 @@ import type { World } from '../core/world';
 import { Boss } from './boss';
 import type { Cage } from './cage';
 import { GiantHand } from './giant-hand';
+import { ImpPack } from './imp-pack';
 
 /** What the story reads of an imp that struck a cage. */
 export interface CageStriker {
@@ -16,6 +17,7 @@ export interface CageStriker {
   readonly f: number;
 }
 
+/** The pack as the cages' step drives it. */
 export interface PackPiece {
   step(dt: number, onHit: (imp: CageStriker) => void): void;
   /** every imp has run off */
@@ -26,12 +28,12 @@ export interface SetPieceMakers {
   boss(at: Vec, ev: EventSink, world: World): Boss | null;
   hand(ev: EventSink, world: World): GiantHand | null;
   /** `cages`: the hero's first, then the friend's when there is one */
-  pack(cages: readonly Cage[], count: number, ev: EventSink, world: World): PackPiece | null;
+  pack(cages: readonly Cage[], count: number, ev: EventSink, world: World): ImpPack<Cage> | null;
 }
 
 /** The game's own. */
 export const storySetPieces: SetPieceMakers = {
   boss: (at, ev) => new Boss(at, ev),
   hand: (ev, world) => new GiantHand(ev, world),
-  pack: () => null,
+  pack: (cages, count, ev, world) => new ImpPack(cages, count, ev, world),
 };

@@ -18,7 +18,8 @@ import { stepCages } from './story-cages';
 import { levelItems, standsAt, stepItems, type Item } from './story-items';
 import type { Boss } from './boss';
 import type { GiantHand } from './giant-hand';
-import { storySetPieces, type PackPiece, type SetPieceMakers } from './story-set-pieces';
+import type { ImpPack } from './imp-pack';
+import { storySetPieces, type SetPieceMakers } from './story-set-pieces';
 import { holdsFriend, startTaking, stepTaking, takingTuning, type Taking } from './story-taking';
 
 export const storyTuning = {
@@ -46,7 +47,7 @@ export class Story implements LoopStory {
   readonly companion: Friend;
   heroCage: Cage | null = null;
   friendCage: Cage | null = null;
-  pack: PackPiece | null = null;
+  pack: ImpPack<Cage> | null = null;
   hand: GiantHand | null = null;
   boss: Boss | null = null;
   items: Item[] = [];
