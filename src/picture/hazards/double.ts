@@ -173,9 +173,9 @@ function eyes(ctx: Ctx, s: Skeleton, sink: number): void {
   const far = leanOffset(s.head, s.headAng, s.f, 0.02, 0.018);
   near.y -= sink;
   far.y -= sink;
-  fillSome(ctx, [ellipse(near.x, near.y, 0.02, 0.012, 10, s.headAng * -s.f), ellipse(far.x, far.y, 0.014, 0.01, 10)], L.eyes);
-  glow(ctx, near.x, near.y, [[0.09, 0.1], [0.045, 0.22]], L.glow);
-  glow(ctx, far.x, far.y, [[0.06, 0.12]], L.glow);
+  glow(ctx, near.x, near.y, [[0.1, 0.1], [0.05, 0.2]], L.glow);
+  glow(ctx, far.x, far.y, [[0.065, 0.12]], L.glow);
+  fillSome(ctx, [ellipse(near.x, near.y, 0.028, 0.016, 10, s.headAng * -s.f), ellipse(far.x, far.y, 0.019, 0.013, 10)], L.eyes);
 }
 
 /** Smoke coming off the figure as it goes: blobs rising from its joints, swelling and thinning. */

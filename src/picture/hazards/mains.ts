@@ -4,7 +4,7 @@
 // to the lip of the floor, as far out as they have risen.
 import { GRID } from '../../core/grid';
 import { clamp, type Point } from '../../body/motion';
-import { fillPoly, ribbon, type Ctx } from '../toolkit';
+import { ribbon, type Ctx } from '../toolkit';
 import { burnt } from './creature-look';
 import { inTurnSquash, fillSome } from './haunt-shapes';
 import { ellipse, taper, twoBone } from './shapes';
@@ -21,10 +21,14 @@ export const MAINS_LOOK = {
   roots: [0.16, 0.42] as const,
   /** from this far under the surface, so the water hides where they begin */
   under: 0.35,
+  /** the arm's bones at the least; a longer reach lengthens them */
   upper: 0.62,
   fore: 0.58,
   /** at rest they hold the floor's lip this far in from its end */
   lip: 0.22,
+  /** rising, the hands climb the pit's side to this far over the floor, in this share of their rise, before they reach over */
+  brink: 0.28,
+  upShare: 0.55,
 } as const;
 
 /** Where the hands come up: the floor's end toward the pull, its top, and the surface of the pit beyond. */
@@ -70,11 +74,21 @@ export function drawMains(ctx: Ctx, v: MainsView, time: number, pit: PitEdge): v
       const goal: Point = grabbing
         ? { x: v.target.x - side * 0.08 * k, y: v.target.y + 0.1 * k }
         : { x: pit.x - side * (L.lip + 0.22 * k), y: pit.floor + 0.03 };
-      const sway = 0.04 * Math.sin(2.3 * v.clock + 1.9 * k);
-      const hand = { x: root.x + (goal.x - root.x) * rise + sway * (1 - rise), y: root.y + (goal.y - root.y) * rise };
+      // up the pit's side first, clear of the floor's face, then over the brink to the goal
+      const brink: Point = { x: pit.x + side * (0.06 + 0.08 * k), y: pit.floor + L.brink };
+      const sway = 0.04 * Math.sin(2.3 * v.clock + 1.9 * k) * (1 - rise);
+      const hand = rise < L.upShare
+        ? lerpPoint(root, brink, rise / L.upShare)
+        : lerpPoint(brink, goal, (rise - L.upShare) / (1 - L.upShare));
+      hand.x += sway;
       arm(ctx, root, hand, side, grabbing, v.clock + k, hands);
     });
   });
+}
+
+function lerpPoint(a: Point, b: Point, t: number): Point {
+  const k = clamp(t, 0, 1);
+  return { x: a.x + (b.x - a.x) * k, y: a.y + (b.y - a.y) * k };
 }
 
 /** Four fingertips over the pit's brink, bobbing each in its turn. */
@@ -82,54 +96,55 @@ function fingertips(ctx: Ctx, pit: PitEdge, side: number, clock: number, colour:
   const tips: Point[][] = [];
   for (let k = 0; k < 4; k++) {
     const x = pit.x + side * (0.08 + 0.1 * k + (k > 1 ? 0.1 : 0));
-    const up = 0.05 + 0.035 * Math.max(0, Math.sin(3.1 * clock + 1.7 * k));
+    const up = 0.07 + 0.045 * Math.max(0, Math.sin(3.1 * clock + 1.7 * k));
     const base = { x, y: pit.surface - 0.04 };
     const tip = { x: x - side * 0.03, y: pit.surface + up };
-    tips.push(taper(base, tip, 0.022, 0.014));
+    tips.push(taper(base, tip, 0.026, 0.017));
   }
   fillSome(ctx, tips, colour);
-  fillSome(ctx, tips.map((t) => t.slice(0, 3)), MAINS_LOOK.wet);
+  // a wet glint on each nail
+  fillSome(ctx, tips.map((t) => t.slice(3)), MAINS_LOOK.wet);
 }
 
-/** One arm from the pit: a long bent limb, the elbow out over the drop, a hand of four fingers clutching. */
+/**
+ * One arm from the pit: a long limb bent at an elbow that bows out over the
+ * drop (its bones grow with the reach, so it never stretches straight), a
+ * palm and four long fingers hooked round what they hold, or clawing at the
+ * air as they come.
+ */
 function arm(ctx: Ctx, root: Point, hand: Point, side: number, holding: boolean, clock: number, colour: string): void {
   const L = MAINS_LOOK;
-  // the elbow bows out over the pit, away from the floor
-  const elbow = twoBone(root, hand, L.upper, L.fore, side > 0 ? -1 : 1);
+  const reach = Math.hypot(hand.x - root.x, hand.y - root.y);
+  const bone = Math.max(L.upper, 0.6 * reach);
+  const elbow = twoBone(root, hand, bone, bone * (L.fore / L.upper), side > 0 ? -1 : 1);
   const dx = hand.x - elbow.x;
   const dy = hand.y - elbow.y;
   const l = Math.hypot(dx, dy) || 1;
   const d = { x: dx / l, y: dy / l };
+  // across the hand, toward the floor it reaches over: the fingers hook that way
   const n = { x: -d.y * side, y: d.x * side };
+  const at = (u: number, w: number): Point => ({ x: hand.x + d.x * u + n.x * w, y: hand.y + d.y * u + n.y * w });
+  const curl = holding ? 1 : 0.35 + 0.25 * Math.sin(4.3 * clock);
   const fingers: Point[][] = [];
   for (let k = 0; k < 4; k++) {
-    const spread = (k - 1.5) * 0.035;
-    const curl = holding ? 0.9 : 0.45 + 0.15 * Math.sin(4 * clock + k);
-    const knuckle = { x: hand.x + d.x * 0.06 + n.x * spread, y: hand.y + d.y * 0.06 + n.y * spread };
-    const mid = { x: knuckle.x + d.x * 0.07 - n.x * 0.02 * curl, y: knuckle.y + d.y * 0.07 - n.y * 0.02 * curl };
-    const tip = { x: mid.x + (d.x * (1 - curl) - n.x * curl) * 0.06, y: mid.y + (d.y * (1 - curl) - n.y * curl) * 0.06 };
-    fingers.push(ribbon([knuckle, mid, tip], 0.028, 0.012));
+    const w = (k - 1.6) * 0.026;
+    const len = k === 0 || k === 3 ? 0.1 : 0.125;
+    const knuckle = at(0.07, w);
+    const mid = at(0.07 + len * 0.6, w * 1.3 + 0.01 * curl);
+    const tip = at(0.07 + len * (0.6 + 0.4 * (1 - curl)), w * 1.4 + (0.015 + 0.07 * curl));
+    fingers.push(ribbon([knuckle, mid, tip], 0.026, 0.01));
   }
-  const thumb = ribbon([
-    { x: hand.x - n.x * 0.04, y: hand.y - n.y * 0.04 },
-    { x: hand.x + d.x * 0.07 - n.x * 0.07, y: hand.y + d.y * 0.07 - n.y * 0.07 },
-  ], 0.03, 0.014);
+  const thumb = ribbon([at(0.02, -0.045), at(0.07, -0.075), at(0.1, -0.06 + 0.04 * curl)], 0.026, 0.01);
+  const palm = [at(-0.02, -0.045), at(0.04, -0.06), at(0.085, -0.05), at(0.09, 0.05), at(0.03, 0.055), at(-0.02, 0.04)];
+  fillSome(ctx, [taper(root, elbow, 0.075, 0.052), taper(elbow, hand, 0.052, 0.04), palm, thumb, ...fingers], colour);
+  // the wet shine: a streak down the forearm's upper edge and a glint on the knuckles
+  const e = { x: elbow.x + (hand.x - elbow.x) * 0.15, y: elbow.y + (hand.y - elbow.y) * 0.15 };
+  const u = { x: elbow.x + (hand.x - elbow.x) * 0.7, y: elbow.y + (hand.y - elbow.y) * 0.7 };
+  const up = n.y < 0 ? -1 : 1;
+  const off = (p: Point, r: number) => ({ x: p.x + n.x * r * up, y: p.y + n.y * r * up });
   fillSome(ctx, [
-    taper(root, elbow, 0.07, 0.05),
-    taper(elbow, hand, 0.05, 0.036),
-    ellipse(hand.x + d.x * 0.03, hand.y + d.y * 0.03, 0.06, 0.045, 12, Math.atan2(d.y, d.x)),
-    thumb,
-    ...fingers,
-  ], colour);
-  // the wet shine along the top of the forearm and across the knuckles
-  const top = { x: n.x * 0.03, y: n.y * 0.03 };
-  fillPoly(ctx, ribbon([
-    { x: elbow.x + top.x, y: elbow.y + top.y },
-    { x: (elbow.x + hand.x) / 2 + top.x * 0.9, y: (elbow.y + hand.y) / 2 + top.y * 0.9 },
-    { x: hand.x + top.x * 0.8, y: hand.y + top.y * 0.8 },
-  ], 0.014, 0.006), L.wet);
-  fillPoly(ctx, ribbon([
-    { x: hand.x + d.x * 0.06 + n.x * 0.05, y: hand.y + d.y * 0.06 + n.y * 0.05 },
-    { x: hand.x + d.x * 0.06 - n.x * 0.05, y: hand.y + d.y * 0.06 - n.y * 0.05 },
-  ], 0.01, 0.01), L.wet);
+    ribbon([off(e, 0.03), off(u, 0.022)], 0.018, 0.008),
+    ribbon([off(root, 0.045), off({ x: (root.x + elbow.x) / 2, y: (root.y + elbow.y) / 2 }, 0.04)], 0.02, 0.01),
+    ellipse(at(0.075, 0).x, at(0.075, 0).y, 0.03, 0.012, 8, Math.atan2(n.y, n.x)),
+  ], L.wet);
 }

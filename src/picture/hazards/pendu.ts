@@ -20,7 +20,7 @@ export const PENDU_LOOK = {
   rim: 0.018,
   /** the thread hangs from this height */
   threadTop: 9,
-  threadWidth: 0.012,
+  threadWidth: 0.024,
   /** the body's sway, metres and rad/s of its clock */
   sway: 0.04,
   swayRate: 1.3,
@@ -87,9 +87,9 @@ function leg(
   const s = spread;
   const back = far ? 0.9 : 1;
   const root = at(sideSign * 0.09, rootW);
-  const knee = at(sideSign * (0.1 + 0.02 * k + (0.42 + 0.06 * k) * s) * back, rootW + 0.3 - 0.05 * k - 0.22 * s + twitch);
-  const foot = at(sideSign * (0.12 + 0.02 * k + (0.5 + 0.08 * k) * s) * back + twitch, rootW - 0.12 - 0.07 * k - 0.8 * s);
-  const hook = at(sideSign * ((0.09 + 0.02 * k + (0.42 + 0.08 * k) * s) * back) + twitch, rootW - 0.17 - 0.07 * k - 0.86 * s);
+  const knee = at(sideSign * (0.1 + 0.02 * k + (0.34 + 0.05 * k) * s) * back, rootW + 0.3 - 0.05 * k - 0.2 * s + twitch);
+  const foot = at(sideSign * (0.12 + 0.02 * k + (0.4 + 0.06 * k) * s) * back + twitch, rootW - 0.12 - 0.07 * k - 0.7 * s);
+  const hook = at(sideSign * ((0.09 + 0.02 * k + (0.33 + 0.06 * k) * s) * back) + twitch, rootW - 0.17 - 0.07 * k - 0.76 * s);
   const w = far ? 0.85 : 1;
   return ribbon([root, knee, foot, hook], 0.04 * w, 0.008 * w);
 }

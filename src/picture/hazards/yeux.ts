@@ -94,8 +94,8 @@ function massOutline(grow: number, lunge: number, dir: Point, reach: number, clo
   const out: Point[] = [];
   const r0 = 0.32 + 0.36 * grow;
   const ta = Math.atan2(dir.y, dir.x);
-  for (let k = 0; k < 24; k++) {
-    const g = (2 * Math.PI * k) / 24;
+  for (let k = 0; k < 36; k++) {
+    const g = (2 * Math.PI * k) / 36;
     const toward = Math.max(0, Math.cos(g - ta));
     const r = r0 * (1 + 0.1 * Math.sin(3 * g + 2.3 * clock) + 0.06 * Math.sin(7 * g - 3.1 * clock))
       + lunge * reach * 0.55 * toward ** 3;

@@ -12,6 +12,7 @@ import type { TrapsView } from '../../../../src/picture/hazards/views';
 import { RoomPainter } from '../../../../src/picture/room-painter';
 import { standInDecor, standInVistas } from '../../../../src/picture/stand-ins';
 import { worldTransform, type Frame } from '../../../../src/picture/toolkit';
+import { drawHaunters, HAUNT_ROOM, HAUNT_SCENES } from './haunters';
 
 const canvas = document.getElementById('game') as HTMLCanvasElement;
 const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
@@ -30,6 +31,7 @@ const level: Level = {
       map: ['__     ___', '^JGOCPD~R_', '__________'],
       decor: [{ kind: 'pillar', x: 11.4, skew: -0.1 }],
     },
+    HAUNT_ROOM,
   ],
 };
 
@@ -181,7 +183,8 @@ function frameFor(room: number, w: number, h: number, focus: Focus = [0, -2.75, 
 }
 
 function drawScene(target: CanvasRenderingContext2D, w: number, h: number, k: number, scene: string, focus?: Focus): void {
-  const room = scene === 'creatures' || scene === 'ombres' ? 0 : 1;
+  const haunt = scene in HAUNT_SCENES;
+  const room = scene === 'creatures' || scene === 'ombres' ? 0 : haunt ? 2 : 1;
   const phase = PHASES[scene]?.();
   world.clearBreaks();
   if (phase?.broken) world.breakCell(1, cells.loose!.c);
@@ -194,6 +197,11 @@ function drawScene(target: CanvasRenderingContext2D, w: number, h: number, k: nu
   const fr = frameFor(room, w, h, focus);
   worldTransform(target, fr, k);
   painter.draw(target, { time: TIME, eye: { x: 6, y: 1, f: 1 }, open: false, giant: null, tableau: null, lights: [] });
+  if (haunt) {
+    drawHaunters(target, scene, TIME, 1 / (k * fr.scale), world.platforms, world.waterPools);
+    target.setTransform(1, 0, 0, 1, 0, 0);
+    return;
+  }
   // the hero stands off the right end of the room: the three dolls facing left look round over their shoulders at him
   const hero = { x: 12.5, y: 0 };
   const passes = new HazardPasses({ world, creatures: scene === 'ombres' ? OMBRES : CREATURES, traps: () => phase?.traps ?? null, hero: () => hero });
@@ -245,7 +253,7 @@ function show(scene: string, retro = false, colours: string[] = [], focus?: Focu
   return { counts: Object.fromEntries(colours.map((c, k) => [c, counts[k]!])), distinct: seen.size };
 }
 
-const api = { show, scenes: ['creatures', 'ombres', ...Object.keys(PHASES)] };
+const api = { show, scenes: ['creatures', 'ombres', ...Object.keys(PHASES), ...Object.keys(HAUNT_SCENES)] };
 
 declare global {
   interface Window {
