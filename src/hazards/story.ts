@@ -175,6 +175,8 @@ export class Story implements LoopStory {
     if (!level || this.ended) return 'none';
     this.clock += dt;
     stepCages(this, dt, hero);
+    // A taking that begins this step starts its clock from the next, as the capture does.
+    const taking = this.taking;
     this.stepFriend(dt, hero);
     stepItems(this.items, hero, this.sink);
     if (level.ending === 'capture' && level.exit) {
@@ -183,7 +185,7 @@ export class Story implements LoopStory {
         if (this.capture) this.freeze(hero);
       } else if (stepCapture(this.capture, dt, hero, this.sink)) return this.end('captured');
     }
-    if (this.taking) stepTaking(this.taking, dt, this.companion, this.world, this.sink);
+    if (taking) stepTaking(taking, dt, this.companion, this.world, this.sink);
     this.hand?.step(dt, hero, this.world.roomOf(hero.x) >= 1, this.urgency);
     return this.end(this.outcome(dt, level, hero));
   }

@@ -9,6 +9,12 @@ import { LAB, LEVELS } from '../../src/core/levels';
 import { CUL_DE_SAC, GALERIE, SALLE_CRAQUE } from '../../src/core/levels/labo';
 import { World } from '../../src/core/world';
 import { nearCreature } from '../../src/core/near-creature';
+import { cellPoint } from '../../src/core/grid';
+import type { Platform } from '../../src/core/derive';
+import { CAGE_SIZE, cageTuning } from '../../src/hazards/cage';
+import { storyTuning } from '../../src/hazards/story';
+import { captureTuning } from '../../src/hazards/story-capture';
+import { takingTuning } from '../../src/hazards/story-taking';
 
 const SHIPPED: readonly Level[] = [LAB, ...LEVELS];
 
@@ -225,6 +231,80 @@ describe('special cells', () => {
     for (let dc = -1; dc <= 1; dc++) {
       for (let row = 0; row < cell.row; row++) expect(world.cellAt(row, stripCol(cell) + dc)).toBe(' ');
     }
+  });
+});
+
+describe('room overhead for the story', () => {
+  /** Whether a point lies inside a slab (not merely on its top). */
+  const inSlab = (ps: readonly Platform[], x: number, y: number) =>
+    ps.find((p) => x > p.x0 && x < p.x1 && y < p.y - 1e-6 && y > p.y - p.thick) ?? null;
+
+  /** Points every few centimetres along a segment. */
+  function* along(a: { x: number; y: number }, b: { x: number; y: number }) {
+    const n = Math.max(1, Math.ceil(Math.hypot(b.x - a.x, b.y - a.y) / 0.04));
+    for (let i = 0; i <= n; i++) yield { x: a.x + ((b.x - a.x) * i) / n, y: a.y + ((b.y - a.y) * i) / n };
+  }
+
+  /** The outline of a cage hanging at angle th from a chain `len` long, with its chain. */
+  function hungOutline(pivot: { x: number; y: number }, len: number, th: number) {
+    const c = CAGE_SIZE;
+    const up = { x: -Math.sin(th), y: Math.cos(th) };
+    const across = { x: Math.cos(th), y: Math.sin(th) };
+    const b = { x: pivot.x + len * Math.sin(th), y: pivot.y - len * Math.cos(th) };
+    const at = (s: number, u: number) => ({ x: b.x + s * across.x + u * up.x, y: b.y + s * across.y + u * up.y });
+    const corners = [at(-c.halfWidth, 0), at(c.halfWidth, 0), at(c.halfWidth, c.height), at(-c.halfWidth, c.height)];
+    return [[corners[0]!, corners[1]!], [corners[1]!, corners[2]!], [corners[2]!, corners[3]!], [corners[3]!, corners[0]!],
+      [at(0, c.height), at(0, c.ring)], [at(0, c.ring), pivot]] as const;
+  }
+
+  const k = storyTuning;
+  // The hero rocks his cage up to the snap; the imps may rock the friend's as far; the cocoon only sways from its start.
+  const hung = SHIPPED.flatMap((level) => {
+    const out: { level: Level; what: string; cell: CellRef; len: number; swing: number }[] = [];
+    if (level.opening === 'cage') out.push({ level, what: "hero's cage", cell: level.start, len: k.chainTop - k.heroCageUp, swing: cageTuning.snap });
+    if (level.friend?.cage) out.push({ level, what: "friend's cage", cell: level.friend.cage, len: k.chainTop - k.friendCageUp, swing: cageTuning.snap });
+    if (level.friend?.cocoon) out.push({ level, what: 'cocoon', cell: level.friend.cocoon, len: k.chainTop - k.cocoonUp, swing: k.cocoonTheta });
+    return out;
+  });
+
+  it.each(hung)('$level.id $what: no floor anywhere it swings, nor across its chain', ({ level, cell, len, swing }) => {
+    const world = loaded(level);
+    const p = cellPoint(cell);
+    const pivot = { x: p.x, y: p.y + k.chainTop };
+    for (let th = -swing; th <= swing + 1e-9; th += swing / 40) {
+      for (const [a, b] of hungOutline(pivot, len, th)) {
+        for (const q of along(a, b)) {
+          const slab = inSlab(world.platforms, q.x, q.y);
+          expect(slab, `at ${th.toFixed(3)} rad, (${q.x.toFixed(2)}, ${q.y.toFixed(2)})`).toBeNull();
+        }
+      }
+    }
+  });
+
+  /** An open column from just over a floor up to the world's top. */
+  function openColumn(level: Level, x0: number, x1: number, y: number): Platform | null {
+    const world = loaded(level);
+    for (let x = x0; x <= x1 + 1e-9; x += 0.05) {
+      for (let h = y + 0.05; h < 5; h += 0.05) {
+        const slab = inSlab(world.platforms, x, h);
+        if (slab) return slab;
+      }
+    }
+    return null;
+  }
+
+  // The capture cage comes down onto a hero who may still be skidding past the spot (4.8² / 25 m at a run).
+  const skid = (4.8 * 4.8) / 25;
+  it.each(SHIPPED.filter((l) => l.ending === 'capture'))('$id: open overhead wherever the capture cage can come down', (level) => {
+    const e = cellPoint(level.exit!);
+    const reach = captureTuning.across;
+    expect(openColumn(level, e.x - reach - CAGE_SIZE.halfWidth, e.x + reach + skid + CAGE_SIZE.halfWidth, e.y)).toBeNull();
+  });
+
+  it.each(SHIPPED.filter((l) => l.friend?.taken))('$id: open overhead where the friend is hauled up into the crack', (level) => {
+    const at = cellPoint(level.friend!.taken!);
+    const t = takingTuning;
+    expect(openColumn(level, at.x - 0.6, at.x + t.crackAcross + t.lift.across + 0.6, at.y)).toBeNull();
   });
 });
 

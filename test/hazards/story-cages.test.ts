@@ -4,11 +4,13 @@
 // letting go 1.3 s later, the cocoon that only a flash, a burst or a jump
 // breaks, and what a respawn keeps.
 import { describe, expect, it } from 'vitest';
-import type { Combatant } from '../../src/combat/combatant';
-import type { ScriptedController } from '../../src/core/controller';
+import { Combatant } from '../../src/combat/combatant';
+import { ScriptedController } from '../../src/core/controller';
+import { STEP, Simulation } from '../../src/core/sim';
+import { World } from '../../src/core/world';
+import { Story } from '../../src/hazards/story';
 import { cellPoint } from '../../src/core/grid';
 import type { Level } from '../../src/core/level';
-import { STEP } from '../../src/core/sim';
 import type { Cage } from '../../src/hazards/cage';
 import type { LampLight } from '../../src/hazards/creature';
 import type { SetPieceMakers } from '../../src/hazards/story-set-pieces';
@@ -445,5 +447,43 @@ describe('a respawn', () => {
     // At rest again: only the one step since has counted toward the next slam.
     expect([hand.state, hand.lift]).toEqual(['idle', 7]);
     expect(hand.wait).toBeLessThanOrEqual(1.6 * h + 1e-12);
+  });
+});
+
+describe('hair and coat', () => {
+  it("the hero's come to rest where the cage holds him; the friend's each time the story puts him somewhere", () => {
+    const world = new World();
+    const input = new ScriptedController();
+    const hero = new Combatant({ world, input });
+    const log: string[] = [];
+    const chain = (name: string, body: () => { x: number; y: number; state: string } | null) => ({
+      update() {},
+      reset: () => {
+        const b = body();
+        log.push(`${name} ${b?.state} ${b?.y.toFixed(2)}`);
+      },
+    });
+    const story = new Story(world, noPack);
+    const sim = new Simulation({
+      world, hero, story, factory: { roster: () => [], creatures: () => [] }, traps: { rebuild() {}, step() {}, reset() {} },
+      heroHair: chain('hero hair', () => hero), heroCoat: chain('hero coat', () => hero),
+      friendHair: chain('friend hair', () => story.friend), friendCoat: chain('friend coat', () => story.friend),
+      giant: { update() {} }, souls: { update() {} }, settings: { exag: 1, skill: 0.55, creatures: false },
+      targets: { dust: { spawn() {}, update() {} }, sparks: { spawn() {}, update() {} }, shake() {}, rumble() {}, sound() {} },
+    });
+    hero.ev = sim.sink;
+    story.ev = sim.sink;
+    const cages = levelOf('cages');
+    world.loadLevel(cages);
+    sim.enterLevel(cages, false, input);
+    expect(log).toEqual(['friend hair air 2.21', 'friend coat air 2.21', 'hero hair caged 1.90', 'hero coat caged 1.90']);
+    log.length = 0;
+    // Put by the door once free: the friend's chains start again there.
+    story.heroCage!.drop();
+    for (let i = 0; i < steps(4) && story.companion.mode === 'caged'; i++) sim.fixedStep(true, () => {});
+    hero.x = cellPoint(cages.exit!).x;
+    sim.fixedStep(true, () => {});
+    expect(story.placedAtExit).toBe(true);
+    expect(log).toEqual(['friend hair air 0.01', 'friend coat air 0.01']);
   });
 });
