@@ -68,6 +68,11 @@ describe('the capture at the end of the fall', () => {
     r.controller.intents.mx = 1;
     expect(g.playUntilLeft(4)).toBe('exit');
     expect(g.loop.exitEffect).toBeNull();
+    expect(heroOf(r).input).toBe(r.story.still);
+    // Frozen until the next level gives him back to the player.
+    for (let i = 0; i < 120 && g.loop.mode !== 'play'; i++) g.frame();
+    expect([g.loop.mode, r.world.level?.id]).toEqual(['play', 'cages']);
+    expect(heroOf(r).input).toBe(r.controller);
   });
 });
 
@@ -111,18 +116,19 @@ describe('the heart', () => {
     return { r, boss, x0 };
   }
 
-  it('standing at the exit with the beast alive ends nothing', () => {
+  it('standing at the exit with the beast alive ends nothing; the lab switch for creatures does not hold it back', () => {
     const { r, boss, x0 } = atTheHeart();
+    r.settings.creatures = false;
     place(heroOf(r), x0, boss.at.y, 1);
     runStory(r, steps(3));
-    expect(boss.alive).toBe(true);
+    expect([boss.alive, boss.state]).toEqual([true, 'idle']);
     expect(outcomeSteps(r)).toEqual([]);
   });
 
   it.each([
     { light: 'flash', wounds: 4 },
     { light: 'burst', wounds: 2 },
-  ] as const)('$wounds $light(es) into the lowered head kill it; then the exit gives "crack", once', ({ light, wounds }) => {
+  ] as const)('$wounds × $light into the lowered head kill it; then the exit gives "crack", once', ({ light, wounds }) => {
     const { r, boss, x0 } = atTheHeart();
     const hero = heroOf(r);
     expect(storyUntil(r, () => !boss.alive, 60, fight(r, boss, light))).toBe(true);

@@ -25,7 +25,10 @@ describe('the taking', () => {
   it('stands the friend under the crack, waiting, facing the way the hero comes', () => {
     const { r, friend, at } = attic(6);
     runStory(r, steps(1));
-    expect([friend.mode, friend.body.state, friend.body.f, friend.body.hasLamp, friend.body.weaponOut]).toEqual(['wait', 'idle', -1, false, false]);
+    const b = friend.body;
+    expect([friend.mode, b.state, b.f, b.team, b.hasLamp, b.hasBat, b.weaponOut, b.noRespawn, b.opponent]).toEqual(
+      ['wait', 'idle', -1, 'guard', false, false, false, true, null],
+    );
     expect([friend.body.x, friend.body.y]).toEqual([at.x, at.y]);
     expect(r.story.friend).toBe(friend.body);
   });

@@ -43,6 +43,11 @@ export function storyFault(s: Story): string | null {
     const skel = friend.skel as Skeleton;
     for (const p of jointPoints(skel)) if (!finite(p.x, p.y)) return 'friend skeleton not finite';
   }
+  const boss = s.boss;
+  if (boss && !finite(boss.t, boss.head.x, boss.head.y, boss.tip.x, boss.tip.y, boss.mouth, boss.eyes, boss.tailOut)) return 'boss not finite';
+  const hand = s.hand;
+  if (hand && !finite(hand.t, hand.x, hand.floor, hand.lift, hand.wait, hand.shadow)) return 'hand not finite';
+  for (const m of s.pack?.imps ?? []) if (!finite(m.x, m.y, m.vx, m.vy, m.spin, m.thrust)) return `imp ${m.id} not finite`;
   if (!finite(s.clock, s.dawnProgress, s.urgency)) return 'clock not finite';
   return null;
 }
