@@ -95,8 +95,8 @@ describe('the model against the real hero', () => {
   // crossed by it, so the body must keep surviving it.
   it('hanging from the upper floor into a two-storey shaft and letting go is survived', () => {
     const rope = PUITS.rooms.findIndex((room) => room.name === 'La corde');
-    // Without its guards: one would come to duel, and this is about the drop.
-    const rooms = PUITS.rooms.map((room) => ({ ...room, guards: [] }));
+    // Without its guards or its ghost: one would come to duel, the other to seize him, and this is about the drop.
+    const rooms = PUITS.rooms.map((room) => ({ ...room, guards: [], creatures: [] }));
     const level: Level = { ...PUITS, rooms, start: { room: rope, col: 1, row: 0, f: 1 } };
     const r = new WorldRunner({ level, hero: (input, world) => new Combatant({ world, input }) });
     const lip = { row: 0, c: rope * 10 + 2 };
