@@ -195,14 +195,14 @@ export function drawCrackFace(ctx: Ctx, pose: FacePose): void {
     ctx.globalAlpha = a;
   }
 
-  // a wound's flash: the whole head whitens, added over what is there
+  // a wound's flash: the head whitens, added over what is there
   const flash = Math.min(1, Math.max(0, pose.flash ?? 0));
   if (flash > 0.01) {
     const op = ctx.globalCompositeOperation;
     const a = ctx.globalAlpha;
     ctx.globalCompositeOperation = 'lighter';
     ctx.globalAlpha = a * flash;
-    fillAll(ctx, [SKULL, jaw, horn(1), horn(-1), neck.map((p, i) => (i < 2 ? p : { x: p.x * 0.8, y: 1.6 }))], L.flash);
+    fillAll(ctx, [SKULL, jaw, horn(1), horn(-1)], L.flash);
     ctx.globalCompositeOperation = op;
     ctx.globalAlpha = a;
   }

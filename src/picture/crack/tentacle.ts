@@ -72,9 +72,9 @@ export const TAIL = {
 
 /** The creature's hide: a dark body, a dull ridge along one side, a pale barb edge. */
 export const TAIL_LOOK = {
-  body: '#150b0e',
-  ridge: '#3b1a1f',
-  barb: '#5a2a2c',
+  body: '#1e0c10',
+  ridge: '#5a2228',
+  barb: '#7a3a36',
 } as const;
 
 export type TailLook = { readonly body: string; readonly ridge: string; readonly barb: string };

@@ -21,7 +21,7 @@ export const BOSS_LOOK = {
   warning: {
     /** the mark on the floor and the column above it */
     half: 0.55, depth: 0.09, column: 0.24, height: 3.6,
-    rate: 18, alpha: 0.35, columnAlpha: 0.12, in: 0.2,
+    rate: 18, alpha: 0.35, columnAlpha: 0.2, in: 0.2,
   },
   crack: {
     /** the crack's height above the boss floor */

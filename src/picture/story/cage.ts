@@ -5,7 +5,7 @@
 // drawn in the cage's own frame, turned by its swing about its bottom and
 // shaken by its rattle. Once broken, its pieces are drawn where they lie,
 // each with the half it came from.
-import type { Point } from '../../body/motion';
+import { hash01, smoothstep, type Point } from '../../body/motion';
 import { ellipse, quadPoints } from '../hazards/shapes';
 import { capsule, fillAll, tracePoly, type Ctx } from '../toolkit';
 import { STORY_COLOURS } from './story-colours';
@@ -17,10 +17,17 @@ export const CAGE_LOOK = {
   lit: 0.012,
   hoopDepth: 0.06,
   plate: { depth: 0.07, lip: 0.08 },
+  /** half the height of each kind of piece as it lies, and how soon after the break it is drawn lifted by it */
+  lying: { bar: 0.023, hoop: 0.085, dome: 0.23, ring: 0.1, floor: 0.15 } as Readonly<Record<CagePieceView['kind'], number>>,
+  liftIn: 0.25,
   /** the ring's band, inside its diameter */
   ringBand: 0.035,
   rattle: { turn: 0.035, turnRate: 47, shift: 0.015, shiftRate: 61 },
-  cocoon: { top: 2.35, bottom: -0.12, half: 0.5, bands: 7, bandH: 0.16, skew: 0.22, face: [1.38, 1.7] as const },
+  cocoon: {
+    top: 2.38, bottom: -0.22, half: 0.52, strands: 12, strandH: 0.1, skew: 0.24, veil: 0.55,
+    /** the opening the face looks out of */
+    face: { y: 1.62, rx: 0.13, ry: 0.15 },
+  },
 } as const;
 
 type PieceKind = CagePieceView['kind'];
@@ -133,29 +140,30 @@ function drawRing(ctx: Ctx, size: number, colour: string): void {
   ctx.fill();
 }
 
-/** The cocoon's outline: a spindle from below the bottom to its top knot. */
+/** How wide the cocoon is at height v: a spindle, fuller below where the feet are bundled. */
+function spindleHalf(v: number): number {
+  const K = CAGE_LOOK.cocoon;
+  const s = Math.max(0, Math.min(1, (v - K.bottom) / (K.top - K.bottom)));
+  return K.half * Math.pow(Math.sin(Math.PI * s), 0.55) * (1 - 0.12 * s);
+}
+
+/** The cocoon's outline, from below the bottom to its top knot. */
 function spindle(): Point[] {
   const K = CAGE_LOOK.cocoon;
   const right: Point[] = [];
-  const n = 14;
+  const n = 16;
   for (let k = 0; k <= n; k++) {
-    const s = k / n;
-    right.push({ x: K.half * Math.pow(Math.sin(Math.PI * s), 0.7), y: K.bottom + (K.top - K.bottom) * s });
+    const v = K.bottom + (K.top - K.bottom) * (k / n);
+    right.push({ x: spindleHalf(v), y: v });
   }
   const left = right.slice(1, -1).reverse().map((p) => ({ x: -p.x, y: p.y }));
   return [...right, ...left];
 }
 
-function spindleHalf(v: number): number {
-  const K = CAGE_LOOK.cocoon;
-  const s = Math.max(0, Math.min(1, (v - K.bottom) / (K.top - K.bottom)));
-  return K.half * Math.pow(Math.sin(Math.PI * s), 0.7);
-}
-
 /**
- * The cocoon: its dark hollow behind the body; in front, silk wound round it
- * in slanting bands with gaps the body shows through, open about the face,
- * and its two edges so the outline reads.
+ * The cocoon: its dark hollow behind the body; in front a thin veil of silk
+ * over all of it but the face, silk wound round it in uneven slanting
+ * strands, and its two edges so the outline reads.
  */
 export function drawCocoonShape(ctx: Ctx, half: Half): void {
   const K = CAGE_LOOK.cocoon;
@@ -164,42 +172,69 @@ export function drawCocoonShape(ctx: Ctx, half: Half): void {
     fillAll(ctx, [spindle()], C.silkDark);
     return;
   }
-  const bands: Point[][] = [];
+  // the veil, with the face left open: the hole traced the other way round
+  const a = ctx.globalAlpha;
+  ctx.globalAlpha = a * K.veil;
+  ctx.fillStyle = C.silk;
+  ctx.beginPath();
+  const outline = spindle();
+  tracePoly(ctx, signedArea(outline) < 0 ? outline.reverse() : outline);
+  tracePoly(ctx, ellipse(0.04, K.face.y, K.face.rx, K.face.ry, 14, 0.15).reverse());
+  ctx.fill();
+  ctx.globalAlpha = a;
+
+  const strands: Point[][] = [];
   const span = K.top - K.bottom;
-  for (let i = 0; i < K.bands; i++) {
-    const v = K.bottom + 0.1 + (span - 0.3) * (i / (K.bands - 1));
-    if (v > K.face[0] && v < K.face[1]) continue;
-    const s = (i % 2 === 0 ? 1 : -1) * K.skew;
-    const lo = v - s / 2;
-    const hi = v + s / 2;
-    bands.push([
+  for (let i = 0; i < K.strands; i++) {
+    const r = hash01(3.7 * i + 1.1);
+    const v = K.bottom + 0.08 + (span - 0.25) * ((i + 0.5 * r) / K.strands);
+    if (Math.abs(v - K.face.y) < K.face.ry) continue;
+    const skew = (i % 2 === 0 ? 1 : -1) * K.skew * (0.6 + 0.8 * hash01(5.3 * i + 2.9));
+    const h = K.strandH * (0.45 + 1.1 * hash01(7.1 * i + 0.3));
+    const lo = v - skew / 2;
+    const hi = v + skew / 2;
+    strands.push([
       { x: -spindleHalf(lo), y: lo }, { x: spindleHalf(hi), y: hi },
-      { x: spindleHalf(hi + K.bandH), y: hi + K.bandH }, { x: -spindleHalf(lo + K.bandH), y: lo + K.bandH },
+      { x: spindleHalf(hi + h), y: hi + h }, { x: -spindleHalf(lo + h), y: lo + h },
     ]);
   }
-  // the two edges, a thin rim of silk on each side
+  // the two edges, a rim of silk on each side
   const edge = (side: number): Point[] => {
     const outer: Point[] = [];
     const inner: Point[] = [];
-    for (let k = 0; k <= 12; k++) {
-      const v = K.bottom + span * (k / 12);
+    for (let k = 0; k <= 14; k++) {
+      const v = K.bottom + span * (k / 14);
       const w = spindleHalf(v);
       outer.push({ x: side * w, y: v });
-      inner.push({ x: side * Math.max(0, w - 0.06), y: v });
+      inner.push({ x: side * Math.max(0, w - 0.07), y: v });
     }
     return [...outer, ...inner.reverse()];
   };
-  bands.push(edge(1), edge(-1), ellipse(0, K.top - 0.02, 0.07, 0.09, 10), ellipse(0, K.bottom + 0.05, 0.12, 0.08, 10));
-  fillAll(ctx, bands, C.silk);
+  strands.push(edge(1), edge(-1), ellipse(0, K.top - 0.02, 0.07, 0.1, 10), ellipse(0, K.bottom + 0.08, 0.2, 0.12, 12));
+  fillAll(ctx, strands, C.silk);
+}
+
+function signedArea(pts: readonly Point[]): number {
+  let s = 0;
+  for (let i = 0; i < pts.length; i++) {
+    const p = pts[i]!;
+    const q = pts[(i + 1) % pts.length]!;
+    s += p.x * q.y - q.x * p.y;
+  }
+  return s;
 }
 
 /** The pieces of a broken cage or cocoon that belong to this half. */
 export function drawPieces(ctx: Ctx, c: CageView, half: Half): void {
   const front = half === 'front';
   const cocoon = c.kind === 'cocoon';
+  // a piece comes to rest with its middle on the floor: it is drawn standing
+  // on it instead, lifted by its lying half-height as it flies off
+  const lift = smoothstep(Math.min(1, (c.brokenT ?? 1) / CAGE_LOOK.liftIn));
   for (const p of c.pieces) {
     if (p.front !== front) continue;
-    inCageFrame(ctx, { x: p.x, y: p.y }, p.a, () => {
+    const up = (CAGE_LOOK.lying[p.kind as PieceKind] ?? 0) * lift;
+    inCageFrame(ctx, { x: p.x, y: p.y + up }, p.a, () => {
       if (cocoon) drawSilkPiece(ctx, p, front);
       else drawIronPiece(ctx, p.kind, p.len ?? defaultLength(p.kind), front);
     });

@@ -3,7 +3,7 @@
 // four clawed fingers that hang curled while it hunts, shake while it aims,
 // and spread flat on the floor when it lands. Its shadow grows on the floor
 // below it before it falls.
-import type { Point } from '../../body/motion';
+import { hash01, type Point } from '../../body/motion';
 import { ellipse } from '../hazards/shapes';
 import { capsule, fillAll, type Ctx } from '../toolkit';
 import { STORY_COLOURS } from './story-colours';
@@ -14,16 +14,18 @@ export const HAND_LOOK = {
   armTop: 14,
   fingers: [-0.45, -0.15, 0.15, 0.45] as const,
   /** how far each finger swings out when spread, radians */
-  splay: [1.2, 0.42, 0.42, 1.2] as const,
+  splay: [0.75, 0.25, 0.25, 0.75] as const,
   knuckle: 0.55,
-  flatKnuckle: 0.28,
-  bone: [0.3, 0.27] as const,
-  width: [0.2, 0.15] as const,
+  flatKnuckle: 0.42,
+  bone: [0.31, 0.28] as const,
+  width: [0.21, 0.16] as const,
   curl: 0.45,
+  /** a flat hand's fingertips bend down onto the floor */
+  press: 0.35,
   nail: { length: 0.08, half: 0.045 },
   palm: { knuckleHalf: 0.6, wristHalf: 0.42, top: 1.05 },
-  cuff: { from: 1.22, to: 1.5, half: 0.56 },
-  sleeve: { half: 0.62, topHalf: 0.85 },
+  cuff: { from: 1.22, to: 1.5, half: 0.52 },
+  sleeve: { half: 0.5, topHalf: 0.78, folds: 7 },
   shake: { amount: 0.05, rate: 38 },
   /** the spread comes on over the first of the flat time and goes over the first of the lift */
   spreadIn: 0.06,
@@ -58,23 +60,34 @@ export function drawGiantHand(ctx: Ctx, h: HandView, time: number): void {
   const spread = handSpread(h);
   const at = (u: number, v: number): Point => ({ x: x + u, y: yb + v });
 
-  // the sleeve from far above, widening up the arm, with a few folds
+  // the sleeve from far above, widening up the arm, creased across
   const S = H.sleeve;
   const top = H.armTop - h.lift;
+  const sleeveAt = (v: number) => S.half + (S.topHalf - S.half) * ((v - H.cuff.to) / (top - H.cuff.to));
   fillAll(ctx, [[at(-S.half, H.cuff.to - 0.02), at(S.half, H.cuff.to - 0.02), at(S.topHalf, top), at(-S.topHalf, top)]], C.sleeve);
   const folds: Point[][] = [];
-  for (let k = 0; k < 5; k++) {
-    const v = H.cuff.to + 0.5 + 0.9 * k;
-    folds.push([at(-S.half + 0.05, v), at(0.1, v + 0.18), at(S.half - 0.05, v + 0.05), at(0.08, v + 0.24)]);
+  for (let k = 0; k < S.folds; k++) {
+    const v = H.cuff.to + 0.35 + 0.75 * k + 0.3 * hash01(2.3 * k + 0.7);
+    const side = k % 2 === 0 ? -1 : 1;
+    const w = sleeveAt(v);
+    const reach = 0.55 + 0.35 * hash01(4.1 * k + 1.9);
+    // a crease running in from one edge and up across the sleeve, thinning to nothing
+    folds.push([at(side * w, v), at(side * (w - 2 * w * reach), v + 0.32), at(side * w, v + 0.07)]);
   }
   fillAll(ctx, folds, C.hand);
 
-  // the wrist and the back of the hand down to the knuckles
+  // the wrist and the back of the hand down to the knuckles, the tendons showing on it
   const P = H.palm;
   const kv = H.knuckle + (H.flatKnuckle - H.knuckle) * spread;
   const knuckleHalf = P.knuckleHalf * (1 + 0.12 * spread);
   fillAll(ctx, [[at(-knuckleHalf, kv), at(knuckleHalf, kv), at(P.wristHalf, P.top), at(P.wristHalf * 0.9, H.cuff.from + 0.02),
     at(-P.wristHalf * 0.9, H.cuff.from + 0.02), at(-P.wristHalf, P.top)]], C.hand);
+  const tendons: Point[][] = H.fingers.map((u) => {
+    const a = at(u * 0.45, H.cuff.from);
+    const b = at(u * (1 + 0.12 * spread), kv + 0.06);
+    return capsule(a, b, 0.012, 0.02);
+  });
+  fillAll(ctx, tendons, C.sleeve);
 
   // the fingers: two bones each, curled in while hunting, splayed flat on the floor
   const bones: Point[][] = [];
@@ -84,7 +97,7 @@ export function drawGiantHand(ctx: Ctx, h: HandView, time: number): void {
     const side = u < 0 ? -1 : 1;
     const root = at(u * (1 + 0.12 * spread), kv);
     const a0 = side * (0.06 + H.splay[i]! * spread);
-    const a1 = a0 - side * H.curl * (1 - spread);
+    const a1 = a0 - side * (H.curl * (1 - spread) + H.press * spread);
     const mid = { x: root.x + Math.sin(a0) * H.bone[0], y: root.y - Math.cos(a0) * H.bone[0] };
     const tip = { x: mid.x + Math.sin(a1) * H.bone[1], y: Math.max(h.floor, mid.y - Math.cos(a1) * H.bone[1]) };
     bones.push(capsule(root, mid, H.width[0] / 2, H.width[0] / 2 * 0.9), capsule(mid, tip, H.width[0] / 2 * 0.9, H.width[1] / 2));

@@ -16,6 +16,8 @@ export const TAKING_LOOK = {
   slack: { reach: 0.9, wrap: 0.5, hold: 0.15, withdraw: 0.35 },
   /** the tip takes the ankle a little above and ahead of it */
   grip: { x: 0.02, y: 0.05 },
+  /** it grows from a little up inside the ceiling, so it is seen coming out of it */
+  rootUp: 0.35,
   scale: 1,
 } as const;
 
@@ -37,17 +39,18 @@ export function takingPose(k: TakingView, friend: Skeleton | null): TailPose | n
   const ankle: Point = friend ? friend.far.leg.ankle : held;
   const target = { x: ankle.x + L.grip.x, y: ankle.y + L.grip.y };
   const shin = friend ? { knee: friend.far.leg.knee, ankle: friend.far.leg.ankle } : null;
+  const root = { x: k.crack.x, y: k.crack.y + L.rootUp };
   if (t >= L.withdraw[0]) {
     const r = ease(L.withdraw[0], L.withdraw[1], t);
-    return { root: k.crack, target, ext: 1 - r, slack: L.slack.withdraw, shin: null, wrap: 0, scale: L.scale };
+    return { root, target, ext: 1 - r, slack: L.slack.withdraw, shin: null, wrap: 0, scale: L.scale };
   }
   if (t < L.reach[1]) {
     const r = ease(L.reach[0], L.reach[1], t);
-    return { root: k.crack, target, ext: r * r, slack: L.slack.reach, shin, wrap: 0, scale: L.scale };
+    return { root, target, ext: r * r, slack: L.slack.reach, shin, wrap: 0, scale: L.scale };
   }
   const wrap = ease(L.wrap[0], L.wrap[1], t);
   const slack = t < L.wrap[1] ? L.slack.wrap : L.slack.hold;
-  return { root: k.crack, target, ext: 1, slack, shin, wrap: shin ? wrap : 0, scale: L.scale };
+  return { root, target, ext: 1, slack, shin, wrap: shin ? wrap : 0, scale: L.scale };
 }
 
 export function drawTaking(ctx: Ctx, k: TakingView, friend: unknown, time: number, part: TailPart): void {
