@@ -43,11 +43,12 @@ async function gamePage(s: Session, query: string) {
   return { context, page, problems };
 }
 
-test('picture: one composed frame at 1280×800 in Chromium', async () => {
+/** The median time of one composed frame (raster included) of the page opened with `query`, once it has run `settle` ms. */
+async function composeFigure(query: string, name: string, settle: number): Promise<void> {
   const s = await openSession();
   try {
-    const { context, page, problems } = await gamePage(s, '?niveau=labo');
-    const ms = await page.evaluate(async () => {
+    const { context, page, problems } = await gamePage(s, query);
+    const ms = await page.evaluate(async (wait) => {
       const w = window as unknown as {
         lab: { colors: string };
         picture: { composer: { compose(dt: number): void } };
@@ -58,7 +59,7 @@ test('picture: one composed frame at 1280×800 in Chromium', async () => {
       const canvas = document.getElementById('jeu') as HTMLCanvasElement;
       const ctx = canvas.getContext('2d')!;
       // let the hero land first
-      await new Promise((r) => setTimeout(r, 1500));
+      await new Promise((r) => setTimeout(r, wait));
       const times: number[] = [];
       for (let i = 0; i < 260; i++) {
         w.introFade = 0;
@@ -70,14 +71,19 @@ test('picture: one composed frame at 1280×800 in Chromium', async () => {
       times.splice(0, 20);
       times.sort((a, b) => a - b);
       return times[times.length >> 1]!;
-    });
-    report({ name: 'picture.compose.1280x800', median: ms, unit: 'ms' });
+    }, settle);
+    report({ name, median: ms, unit: 'ms' });
     if (problems.length) throw new Error(problems.join('\n'));
     await context.close();
   } finally {
     await s.close();
   }
-}, 120_000);
+}
+
+test('picture: one composed frame at 1280×800 in Chromium', () => composeFigure('?niveau=labo', 'picture.compose.1280x800', 1500), 120_000);
+
+// The cage opening, its busiest frame: both cages, the eight imps, the friend, every creature of the level.
+test('picture: the cage opening composed at 1280×800 in Chromium', () => composeFigure('?niveau=2', 'picture.compose.cages', 3000), 120_000);
 
 test('picture: the title screen and a passage card at 1280×800 in Chromium', async () => {
   const s = await openSession();

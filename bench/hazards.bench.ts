@@ -7,7 +7,7 @@ import { GRID } from '../src/core/grid';
 import { LEVELS } from '../src/core/levels';
 import type { Level } from '../src/core/level';
 import { WorldRunner } from '../test/sim/runner';
-import { measure } from './measure';
+import { measure, report } from './measure';
 
 /** The room with the most guards, creatures and trap cells. */
 function busiestRoom(r: WorldRunner): number {
@@ -50,4 +50,32 @@ test('hazard figures', () => {
     for (let i = 0; i < 600; i++) step();
     measure(`sim.step.${id}`, step, { inner: 1000 });
   }
+});
+
+/**
+ * The cage opening: both cages hanging, the eight imps about them, the friend
+ * caged and every creature of the level in. The hero holds still, so the
+ * pack alone swings his cage: it breaks at about 15 s, after what is timed.
+ * Each round is a fresh start, timed from 1 s to 11 s of play.
+ */
+test('cage opening figure', () => {
+  const level = LEVELS.find((l) => l.id === 'cages');
+  if (!level) throw new Error('no level cages');
+  const per: number[] = [];
+  for (let round = 0; round < 9; round++) {
+    const r = new WorldRunner({ level, seed: 5 + round, invariants: false });
+    const step = () => {
+      r.calls.length = 0;
+      r.outcomes.length = 0;
+      r.step(1);
+    };
+    for (let i = 0; i < 120; i++) step();
+    const t0 = performance.now();
+    for (let i = 0; i < 1200; i++) step();
+    per.push((performance.now() - t0) / 1200);
+    const cage = (r.sim.parts.story as { heroCage?: { state: string } | null }).heroCage;
+    if (cage?.state !== 'hang') throw new Error(`the hero's cage is ${cage?.state ?? 'missing'} at the end of the timed run`);
+  }
+  per.sort((a, b) => a - b);
+  report({ name: 'sim.step.cages', median: per[per.length >> 1]! * 1000, unit: 'us' });
 });
