@@ -21,9 +21,9 @@ export const ITEM_LOOK = {
     body: '#3b3f4a',
     lens: '#eef6ff',
     glow: '#a9ccff',
-    length: 0.2,
-    halfWidth: 0.03,
-    headHalfWidth: 0.042,
+    length: 0.26,
+    halfWidth: 0.034,
+    headHalfWidth: 0.048,
     /** the glow's pulse: 0.75 + 0.25·sin(3t) */
     pulse: { base: 0.75, depth: 0.25, rate: 3 },
     rings: [[0.55, 0.07], [0.3, 0.12], [0.13, 0.25]] as const,

@@ -96,10 +96,10 @@ function fingertips(ctx: Ctx, pit: PitEdge, side: number, clock: number, colour:
   const tips: Point[][] = [];
   for (let k = 0; k < 4; k++) {
     const x = pit.x + side * (0.08 + 0.1 * k + (k > 1 ? 0.1 : 0));
-    const up = 0.07 + 0.045 * Math.max(0, Math.sin(3.1 * clock + 1.7 * k));
+    const up = 0.09 + 0.05 * Math.max(0, Math.sin(3.1 * clock + 1.7 * k));
     const base = { x, y: pit.surface - 0.04 };
     const tip = { x: x - side * 0.03, y: pit.surface + up };
-    tips.push(taper(base, tip, 0.026, 0.017));
+    tips.push(taper(base, tip, 0.03, 0.019));
   }
   fillSome(ctx, tips, colour);
   // a wet glint on each nail
