@@ -1,15 +1,19 @@
-// The hanging cages and the cocoon, in two halves round the body inside:
-// behind it the floor plate, the back bars and the back of the hoops (or the
-// cocoon's dark inside); in front of it the front bars, the hoops' front
-// arcs, the plate's lip and the ring (or the silk wound round it). Both are
-// drawn in the cage's own frame, turned by its swing about its bottom and
-// shaken by its rattle. Once broken, its pieces are drawn where they lie,
-// each with the half it came from.
-import { hash01, smoothstep, type Point } from '../../body/motion';
+// The hanging cages (and the cocoon, drawn by its own file), in two halves
+// round the body inside: behind it the floor plate, the back bars and the
+// dome; in front of it the front bars, the hoop and the ring: the very
+// pieces it breaks into, each drawn as it stands. Both halves are drawn in
+// the cage's own frame, turned by its swing about its bottom and shaken by
+// its rattle. Once broken, its pieces are drawn where they lie, each with the
+// half it came from.
+import { smoothstep, type Point } from '../../body/motion';
 import { ellipse, quadPoints } from '../hazards/shapes';
 import { capsule, fillAll, tracePoly, type Ctx } from '../toolkit';
+import { drawCocoonShape, drawSilkPiece } from './cocoon';
+import { thick } from './shapes';
 import { STORY_COLOURS } from './story-colours';
-import { CAGE_SIZE, cageBottom, type CagePieceView, type CageView } from './views';
+import { CAGE_SIZE, cageBottom, type CagePieceView, type CageView, type Half } from './views';
+
+export type { Half } from './views';
 
 export const CAGE_LOOK = {
   frontWidth: 0.045,
@@ -23,11 +27,6 @@ export const CAGE_LOOK = {
   /** the ring's band, inside its diameter */
   ringBand: 0.035,
   rattle: { turn: 0.035, turnRate: 47, shift: 0.015, shiftRate: 61 },
-  cocoon: {
-    top: 2.38, bottom: -0.22, half: 0.52, strands: 12, strandH: 0.1, skew: 0.24, veil: 0.55,
-    /** the opening the face looks out of */
-    face: { y: 1.62, rx: 0.13, ry: 0.15 },
-  },
 } as const;
 
 type PieceKind = CagePieceView['kind'];
@@ -50,8 +49,6 @@ export function cageLayout(): { kind: PieceKind; front: boolean; s: number; h: n
 }
 
 const LAYOUT = cageLayout();
-
-export type Half = 'back' | 'front';
 
 /** Runs a drawing in the frame of a cage standing at bottom b, turned by theta. */
 export function inCageFrame(ctx: Ctx, b: Point, theta: number, draw: () => void): void {
@@ -98,12 +95,6 @@ function hoopArc(v: number, half: number, depth: number, w: number, back: boolea
   return [...top, ...bottom.reverse()];
 }
 
-function thick(line: readonly Point[], w: number): Point[][] {
-  const out: Point[][] = [];
-  for (let i = 0; i + 1 < line.length; i++) out.push(capsule(line[i]!, line[i + 1]!, w / 2, w / 2));
-  return out;
-}
-
 /** The birdcage's half: its parts of that half, each drawn as it stands. */
 export function drawCageShape(ctx: Ctx, half: Half): void {
   const front = half === 'front';
@@ -140,90 +131,6 @@ function drawRing(ctx: Ctx, size: number, colour: string): void {
   ctx.fill();
 }
 
-/** How wide the cocoon is at height v: a spindle, fuller below where the feet are bundled. */
-function spindleHalf(v: number): number {
-  const K = CAGE_LOOK.cocoon;
-  const s = Math.max(0, Math.min(1, (v - K.bottom) / (K.top - K.bottom)));
-  return K.half * Math.pow(Math.sin(Math.PI * s), 0.55) * (1 - 0.12 * s);
-}
-
-/** The cocoon's outline, from below the bottom to its top knot. */
-function spindle(): Point[] {
-  const K = CAGE_LOOK.cocoon;
-  const right: Point[] = [];
-  const n = 16;
-  for (let k = 0; k <= n; k++) {
-    const v = K.bottom + (K.top - K.bottom) * (k / n);
-    right.push({ x: spindleHalf(v), y: v });
-  }
-  const left = right.slice(1, -1).reverse().map((p) => ({ x: -p.x, y: p.y }));
-  return [...right, ...left];
-}
-
-/**
- * The cocoon: its dark hollow behind the body; in front a thin veil of silk
- * over all of it but the face, silk wound round it in uneven slanting
- * strands, and its two edges so the outline reads.
- */
-export function drawCocoonShape(ctx: Ctx, half: Half): void {
-  const K = CAGE_LOOK.cocoon;
-  const C = STORY_COLOURS;
-  if (half === 'back') {
-    fillAll(ctx, [spindle()], C.silkDark);
-    return;
-  }
-  // the veil, with the face left open: the hole traced the other way round
-  const a = ctx.globalAlpha;
-  ctx.globalAlpha = a * K.veil;
-  ctx.fillStyle = C.silk;
-  ctx.beginPath();
-  const outline = spindle();
-  tracePoly(ctx, signedArea(outline) < 0 ? outline.reverse() : outline);
-  tracePoly(ctx, ellipse(0.04, K.face.y, K.face.rx, K.face.ry, 14, 0.15).reverse());
-  ctx.fill();
-  ctx.globalAlpha = a;
-
-  const strands: Point[][] = [];
-  const span = K.top - K.bottom;
-  for (let i = 0; i < K.strands; i++) {
-    const r = hash01(3.7 * i + 1.1);
-    const v = K.bottom + 0.08 + (span - 0.25) * ((i + 0.5 * r) / K.strands);
-    if (Math.abs(v - K.face.y) < K.face.ry) continue;
-    const skew = (i % 2 === 0 ? 1 : -1) * K.skew * (0.6 + 0.8 * hash01(5.3 * i + 2.9));
-    const h = K.strandH * (0.45 + 1.1 * hash01(7.1 * i + 0.3));
-    const lo = v - skew / 2;
-    const hi = v + skew / 2;
-    strands.push([
-      { x: -spindleHalf(lo), y: lo }, { x: spindleHalf(hi), y: hi },
-      { x: spindleHalf(hi + h), y: hi + h }, { x: -spindleHalf(lo + h), y: lo + h },
-    ]);
-  }
-  // the two edges, a rim of silk on each side
-  const edge = (side: number): Point[] => {
-    const outer: Point[] = [];
-    const inner: Point[] = [];
-    for (let k = 0; k <= 14; k++) {
-      const v = K.bottom + span * (k / 14);
-      const w = spindleHalf(v);
-      outer.push({ x: side * w, y: v });
-      inner.push({ x: side * Math.max(0, w - 0.07), y: v });
-    }
-    return [...outer, ...inner.reverse()];
-  };
-  strands.push(edge(1), edge(-1), ellipse(0, K.top - 0.02, 0.07, 0.1, 10), ellipse(0, K.bottom + 0.08, 0.2, 0.12, 12));
-  fillAll(ctx, strands, C.silk);
-}
-
-function signedArea(pts: readonly Point[]): number {
-  let s = 0;
-  for (let i = 0; i < pts.length; i++) {
-    const p = pts[i]!;
-    const q = pts[(i + 1) % pts.length]!;
-    s += p.x * q.y - q.x * p.y;
-  }
-  return s;
-}
-
 /** The pieces of a broken cage or cocoon that belong to this half. */
 export function drawPieces(ctx: Ctx, c: CageView, half: Half): void {
   const front = half === 'front';
@@ -231,14 +138,14 @@ export function drawPieces(ctx: Ctx, c: CageView, half: Half): void {
   // a piece comes to rest with its middle on the floor: it is drawn standing
   // on it instead, lifted by its lying half-height as it flies off
   const lift = smoothstep(Math.min(1, (c.brokenT ?? 1) / CAGE_LOOK.liftIn));
-  for (const p of c.pieces) {
-    if (p.front !== front) continue;
+  c.pieces.forEach((p, i) => {
+    if (p.front !== front) return;
     const up = (CAGE_LOOK.lying[p.kind as PieceKind] ?? 0) * lift;
     inCageFrame(ctx, { x: p.x, y: p.y + up }, p.a, () => {
-      if (cocoon) drawSilkPiece(ctx, p, front);
+      if (cocoon) drawSilkPiece(ctx, p, i, front);
       else drawIronPiece(ctx, p.kind, p.len ?? defaultLength(p.kind), front);
     });
-  }
+  });
 }
 
 function defaultLength(kind: string): number {
@@ -285,20 +192,4 @@ function drawIronPiece(ctx: Ctx, kind: string, len: number, front: boolean): voi
       fillAll(ctx, [ellipse(0, 0, half + 0.02, L.plate.depth, 16), plateLip(half + 0.02)], C.iron);
       fillAll(ctx, [hoopArc(-0.015, half + 0.02, L.plate.depth, 0.01, false)], C.ironLit);
   }
-}
-
-/** A shred of the cocoon: a strip of silk for a bar, a torn clump for the rest. */
-function drawSilkPiece(ctx: Ctx, p: CagePieceView, front: boolean): void {
-  const C = STORY_COLOURS;
-  if (p.kind === 'bar') {
-    const h = (p.len ?? 1.2) / 2;
-    const line: Point[] = [];
-    for (let k = 0; k <= 6; k++) line.push({ x: 0.03 * Math.sin(3 * k + p.x), y: -h + (2 * h * k) / 6 });
-    fillAll(ctx, thick(line, 0.05), front ? C.silk : C.silkDark);
-    return;
-  }
-  const r = p.kind === 'floor' || p.kind === 'dome' ? 0.28 : 0.14;
-  const clump = ellipse(0, 0, r, r * 0.55, 12);
-  fillAll(ctx, [clump], C.silkDark);
-  if (front) fillAll(ctx, [ellipse(0, r * 0.12, r * 0.8, r * 0.32, 12)], C.silk);
 }

@@ -6,6 +6,9 @@ import type { Point } from '../../body/motion';
 import { CAGE_SIZE } from '../../hazards/cage-pieces';
 import type { CageTilt } from '../figure/world-figures';
 
+/** The half of a cage drawn behind the body inside it, or before it. */
+export type Half = 'back' | 'front';
+
 /** A piece of a broken cage, lying or flying; `front` pieces are drawn over the figures. */
 export interface CagePieceView {
   /** "bar", "hoop", "dome", "ring" or "floor" */

@@ -63,7 +63,8 @@ interface Scene {
   focus?: readonly [number, number, number];
   /** each story its own passes, as on separate levels */
   stories: StorySource[];
-  hero?: BodyView;
+  /** the hero, or where he is once the frames before have run */
+  hero?: BodyView | (() => BodyView);
   friend?: BodyView;
   lights: Light[];
   /** frames drawn before the one shown, for the loose chains to move */
@@ -133,8 +134,9 @@ const SCENES: Record<string, () => Scene> = {
     const cocoon = hangingCage(7.8, 7, 0.04, 'cocoon', 0.4);
     const story = { heroCage: c as unknown, friendCage: cocoon };
     const cb = bottomOf(cocoon);
-    const scene: Scene = {
+    return {
       room: 0, stories: [story], friend: body(cb.x, cb.y, -1, 'caged'), lights: [light(5.8, 4.6, 1.2)],
+      hero: () => body(c.bottom.x, c.bottom.y, 1, 'caged'),
       before: (step) => {
         for (let k = 0; k < 40; k++) {
           c.step(1 / 120, 0);
@@ -143,8 +145,6 @@ const SCENES: Record<string, () => Scene> = {
         }
       },
     };
-    Object.defineProperty(scene, 'hero', { get: () => body(c.bottom.x, c.bottom.y, 1, 'caged') });
-    return scene;
   },
   broken: () => {
     const c = new Cage(world, silentSink, { x: 3.6, y: 9 }, 7.1, 'cage', 0);
@@ -293,9 +293,10 @@ function drawScene(target: CanvasRenderingContext2D, w: number, h: number, k: nu
   painter.draw(target, { time: TIME, eye: { x: 6, y: 1, f: 1 }, open: false, giant: null, tableau: null, lights: scene.lights });
   for (const p of passes) p.storyBack(target, TIME);
   const lights = [...scene.lights, ...passes.flatMap((p) => p.storyLights())];
-  const figures = new WorldFigures(figureSources(scene.friend ?? null, scene.hero ?? null, scene.stories[0] ?? {}));
+  const hero = typeof scene.hero === 'function' ? scene.hero() : scene.hero ?? null;
+  const figures = new WorldFigures(figureSources(scene.friend ?? null, hero, scene.stories[0] ?? {}));
   figures.friend(target, lights, TIME, px);
-  if (scene.hero) figures.hero(target, lights, TIME, px);
+  if (hero) figures.hero(target, lights, TIME, px);
   scene.extra?.(target);
   for (const p of passes) p.storyFront(target, TIME);
   target.setTransform(1, 0, 0, 1, 0, 0);
