@@ -228,8 +228,16 @@ export class Fantome extends Creature {
 
   /** Moves with its velocity, within the world across and its heights. */
   drift(dt: number): void {
-    this.x = clamp(this.x + this.vx * dt, this.world.leftBound, this.world.rightBound);
-    this.y = clamp(this.y + this.vy * dt, GHOST.low, GHOST.high);
+    this.moveTo(this.x + this.vx * dt, this.y + this.vy * dt);
+  }
+
+  /**
+   * Goes to (x, y), kept within the world across and its heights: a hero
+   * held near the world's end has his grab point beyond it.
+   */
+  moveTo(x: number, y: number): void {
+    this.x = clamp(x, this.world.leftBound, this.world.rightBound);
+    this.y = clamp(y, GHOST.low, GHOST.high);
   }
 
   wailDue(): boolean {
@@ -297,8 +305,7 @@ const grip: Update = (c, dt, hero) => {
   c.pull = out;
   const g = c.grabPoint(hero, c.side, out);
   const k = Math.min(1, GHOST.hold * dt);
-  c.x += (g.x - c.x) * k;
-  c.y += (g.y + GHOST.holdBob * Math.sin(GHOST.holdBobRate * c.clock) - c.y) * k;
+  c.moveTo(c.x + (g.x - c.x) * k, c.y + (g.y + GHOST.holdBob * Math.sin(GHOST.holdBobRate * c.clock) - c.y) * k);
   c.vx = 0;
   c.vy = 0;
   c.turn(-c.side);

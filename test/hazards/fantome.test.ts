@@ -143,6 +143,31 @@ describe('from behind', () => {
   });
 });
 
+describe("at the world's ends", () => {
+  it.each([
+    { end: 'left', heroX: 0.9, ghostX: 3, f: -1 },
+    { end: 'right', heroX: 23, ghostX: 20, f: 1 },
+  ] as const)('holding a hero near the $end end, it keeps inside the world as his soul comes out', ({ heroX, ghostX, f }) => {
+    const r = creatureWorld({ creatures: [{ kind: 'fantome', x: ghostX, y: 1.3 }], heroAt: { x: heroX, f } });
+    const c = creatureOf<Fantome>(r);
+    const hero = heroOf(r);
+    const w = r.world;
+    expect(heroX + f * 1.24 < w.leftBound || heroX + f * 1.24 > w.rightBound).toBe(true);
+    untilGrip(r, c);
+    let held = 0;
+    r.until(() => {
+      if (c.state === 'grip') held++;
+      expect(c.x).toBeGreaterThanOrEqual(w.leftBound);
+      expect(c.x).toBeLessThanOrEqual(w.rightBound);
+      return c.state === 'feast';
+    }, 4);
+    // it held him to the end, before his face, pressed against the end
+    expect([c.state, hero.alive]).toEqual(['feast', false]);
+    expect(held).toBeGreaterThan(2 / h);
+    expect(c.x).toBeCloseTo(f < 0 ? w.leftBound : w.rightBound, 9);
+  });
+});
+
 describe('the light and the wisp', () => {
   it.each([
     { light: 'flash', drain: 6 },
