@@ -215,8 +215,9 @@ const emerge: Update = (c, _dt, hero) => {
   if (light === 'burst') return;
   c.flashed = light === 'flash';
   const s0 = c.hist[0]!;
+  // i is a difference of two long sums of steps: its marks count with the timers' slack.
   const i = c.clock - c.rt;
-  if (i < T.slide) {
+  if (i < T.slide - CREATURE.timeSlack) {
     const e = smoothstep(i / T.slide);
     c.x = lerp(c.fromX, s0.x, e);
     c.y = lerp(c.home.y, s0.y, e);

@@ -128,6 +128,21 @@ describe('waking and following', () => {
     expect(c.hist.every((s) => s.skel !== hero.skel)).toBe(true);
   });
 
+  it.each([0, 77.7, 1000.123])('with its clock at %s s on waking, it rises 0.7 s and follows 1.8 s after, to the step', (clock) => {
+    // Its clock runs on through resets: a double may wake late in a level.
+    const { r, c } = shadowWorld(5);
+    c.clock = clock;
+    r.step(1);
+    expect(c.state).toBe('slide');
+    const woke = r.steps - 1;
+    const at: Record<string, number> = {};
+    r.until(() => {
+      at[c.state] ??= r.steps - 1;
+      return c.state === 'follow';
+    }, 3);
+    expect([at.rise! - woke, at.follow! - woke]).toEqual([84, 216]);
+  });
+
   it.each([
     { name: '3.5 m off', x: 4.5, wakes: true },
     { name: '3.7 m off', x: 4.3, wakes: false },
