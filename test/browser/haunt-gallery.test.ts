@@ -3,43 +3,10 @@
 // colour and through the 320×200 EGA picture. The screenshots are for people
 // to look at; the checks are that each kind puts its own colours on screen
 // and that the EGA picture keeps to its 16 colours.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ROOT, collectProblems } from './harness';
-import { openPictureSession, type PictureSession } from './picturePage';
+import { describe, expect, it } from 'vitest';
+import { galleryShots } from './gallery-shots';
 
-const SHOTS = join(ROOT, 'test-results', 'hazards');
-
-let s: PictureSession;
-beforeAll(async () => {
-  s = await openPictureSession([], 'gallery');
-  mkdirSync(SHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await s?.close();
-});
-
-interface Shown {
-  counts: Record<string, number>;
-  distinct: number;
-}
-
-async function show(scene: string, retro: boolean, colours: string[]) {
-  const context = await s.browser.newContext({ viewport: { width: 1280, height: 800 } });
-  const page = await context.newPage();
-  const problems = await collectProblems(page);
-  await page.goto(s.server.url);
-  await page.waitForFunction(() => typeof (window as unknown as { gallery?: unknown }).gallery === 'object');
-  const shown = await page.evaluate(
-    ([sc, r, c]) => (window as unknown as { gallery: { show(s: string, r: boolean, c: string[]): Shown } }).gallery.show(sc, r, c),
-    [scene, retro, colours] as [string, boolean, string[]],
-  );
-  await page.screenshot({ path: join(SHOTS, `${scene}${retro ? '-ega' : ''}.png`) });
-  expect(problems).toEqual([]);
-  await context.close();
-  return shown;
-}
+const show = galleryShots('gallery', 'gallery', 'hazards');
 
 describe('the haunters gallery', () => {
   it('shows every haunting kind, the pickups and the water in their own colours', async () => {

@@ -48,7 +48,7 @@ async function onFeet(page: Page): Promise<void> {
   });
   await until(page, () => {
     const st = (window as unknown as HazardWindow).hero.state;
-    return st === 'idle' || st === 'loco';
+    return st === 'idle' || st === 'loco' || st === 'caged';
   });
 }
 
@@ -114,7 +114,9 @@ describe('levels in play', () => {
     const g = await openPage(s, `niveau=${at.n}`);
     const { page } = g;
     await onFeet(page);
-    await placeHero(page, at.x, at.y, 1);
+    // a level that opens with the hero caged is looked at as it opens
+    const caged = await page.evaluate(() => (window as unknown as HazardWindow).hero.state === 'caged');
+    if (!caged) await placeHero(page, at.x, at.y, 1);
     await page.waitForTimeout(1200);
     await page.evaluate(() => {
       (window as unknown as HazardWindow).simTime = 40;

@@ -2,43 +2,10 @@
 // painted rooms at a fixed time, in full colour and through the 320×200 EGA
 // picture. The screenshots are for people to look at; the checks are that
 // each piece puts its own colours on screen.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ROOT, collectProblems } from './harness';
-import { openPictureSession, type PictureSession } from './picturePage';
+import { describe, expect, it } from 'vitest';
+import { galleryShots } from './gallery-shots';
 
-const SHOTS = join(ROOT, 'test-results', 'story');
-
-let s: PictureSession;
-beforeAll(async () => {
-  s = await openPictureSession([], 'story-gallery');
-  mkdirSync(SHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await s?.close();
-});
-
-interface Shown {
-  counts: Record<string, number>;
-  distinct: number;
-}
-
-async function show(scene: string, retro: boolean, colours: string[]) {
-  const context = await s.browser.newContext({ viewport: { width: 1280, height: 800 } });
-  const page = await context.newPage();
-  const problems = await collectProblems(page);
-  await page.goto(s.server.url);
-  await page.waitForFunction(() => typeof (window as unknown as { storyGallery?: unknown }).storyGallery === 'object');
-  const shown = await page.evaluate(
-    ([sc, r, c]) => (window as unknown as { storyGallery: { show(s: string, r: boolean, c: string[]): Shown } }).storyGallery.show(sc, r, c),
-    [scene, retro, colours] as [string, boolean, string[]],
-  );
-  await page.screenshot({ path: join(SHOTS, `${scene}${retro ? '-ega' : ''}.png`) });
-  expect(problems).toEqual([]);
-  await context.close();
-  return shown;
-}
+const show = galleryShots('story-gallery', 'storyGallery', 'story');
 
 const IRON_LIT = '#5a5260';
 const SILK = '#cfc6d8';
