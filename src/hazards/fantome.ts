@@ -154,7 +154,8 @@ export class Fantome extends Creature {
       this.wail(0.5);
       this.wailT = GHOST.litWailEvery;
     }
-    if (this.life > 0) return false;
+    // Burnt by a sum of steps: a life burnt to within the slack of 0 is out.
+    if (this.life > CREATURE.timeSlack) return false;
     this.anchor = { x: this.x, y: this.y };
     this.vx = GHOST.wispVx * away;
     this.vy = GHOST.wispVy;

@@ -192,6 +192,17 @@ describe('the light and the wisp', () => {
     }
   });
 
+  it.each([
+    { light: 'flash', steps: 20 },
+    { light: 'beam', steps: 96 },
+    { light: 'burst', steps: 4 },
+  ] as const)('lit by the $light from full life, it is a wisp on the step its life runs out: $steps', ({ light, steps }) => {
+    const { r, c, hero } = ghostWorld(8);
+    forceLamp(hero, light);
+    r.until(() => c.state === 'wisp', 2);
+    expect(r.steps).toBe(steps);
+  });
+
   it('burnt out it is a wisp that the beam and the flash only push; unburst it reforms 7 s later at full life', () => {
     const { r, c, hero } = ghostWorld(8);
     let light: LampLight = 'beam';
