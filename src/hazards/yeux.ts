@@ -252,7 +252,10 @@ const lunge: Update = (c, dt, hero, near) => {
 
 const back: Update = (c, dt) => {
   c.lunge = Math.max(0, c.lunge - dt / T.back);
-  if (c.lunge <= 0) c.set('watch');
+  // Drawn back by a sum of steps: within the slack of 0 it is back.
+  if (c.lunge > CREATURE.timeSlack) return;
+  c.lunge = 0;
+  c.set('watch');
 };
 
 const feed: Update = (c, dt, hero) => {

@@ -152,7 +152,8 @@ describe('the lunge that does not kill', () => {
     const from = r.steps;
     r.until(() => c.state !== 'back', 1);
     expect(c.state).toBe('watch');
-    expect((r.steps - from) * h).toBeCloseTo(0.45, 1);
+    // to the step: 0.45 s
+    expect(r.steps - from).toBe(54);
   });
 
   it('misses a hero who stepped away during it: nothing happens to him, and it backs off at 0.55', () => {
