@@ -33,6 +33,8 @@ type HazardWindow = Window & {
   lab: { colors: string; creatures: boolean };
   crt: { setEnabled(on: boolean): void };
   simTime: number;
+  mode: string;
+  story: { heroCage: { theta: number; state: string } | null; capture: unknown };
 };
 
 function until(page: Page, fn: () => boolean, timeout = 10000): Promise<unknown> {
@@ -123,6 +125,43 @@ describe('levels in play', () => {
     });
     await page.waitForTimeout(50);
     await page.screenshot({ path: `test-results/level-${id}.png` });
+    expect(g.problems).toEqual([]);
+    await g.context.close();
+  });
+});
+
+describe('the story in the page', () => {
+  it('cages: the hero\'s cage swings as he leans', async () => {
+    const g = await openPage(s, 'niveau=2');
+    const { page } = g;
+    await onFeet(page);
+    const theta = () => page.evaluate(() => (window as unknown as HazardWindow).story.heroCage!.theta);
+    const before = await theta();
+    await page.keyboard.down('ArrowRight');
+    await page.waitForTimeout(900);
+    await page.keyboard.up('ArrowRight');
+    const after = await theta();
+    expect(Math.abs(after - before)).toBeGreaterThan(0.02);
+    await page.screenshot({ path: 'test-results/story-cage-swing.png' });
+    expect(g.problems).toEqual([]);
+    await g.context.close();
+  });
+
+  it('chute: walking onto the exit is the capture, and the game leaves play for the next level', async () => {
+    const level = LEVELS.find((l) => l.id === 'chute')!;
+    const exit = level.exit!;
+    const x = (exit.room * 10 + exit.col + 0.5) * GRID.col;
+    const g = await openPage(s, 'niveau=1');
+    const { page } = g;
+    await onFeet(page);
+    await placeHero(page, x - 1.2, floorY(exit.row), 1);
+    await page.keyboard.down('ArrowRight');
+    await until(page, () => (window as unknown as HazardWindow).story.capture !== null, 4000);
+    await page.keyboard.up('ArrowRight');
+    await page.waitForTimeout(700);
+    await page.screenshot({ path: 'test-results/story-capture.png' });
+    await until(page, () => (window as unknown as HazardWindow).mode !== 'play', 6000);
+    expect(['exit', 'passage']).toContain(await page.evaluate(() => (window as unknown as HazardWindow).mode));
     expect(g.problems).toEqual([]);
     await g.context.close();
   });
