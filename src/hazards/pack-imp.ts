@@ -263,7 +263,8 @@ export class PackImp<C extends HarassedCage = HarassedCage> {
     const w = this.world;
     const ax = this.x + PACK.lookAhead * this.f;
     const up = w.floorBelow(ax, this.y + PACK.climbReach);
-    const level = w.floorAt(ax, this.y, 0);
+    // A top at its own height inside a block (a block standing on another) is no floor to run on.
+    const level = w.wallBetween(this.x, ax, this.y) ? null : w.floorAt(ax, this.y, 0);
     if (up && up.y > this.y + PACK.stepUp && !level) {
       this.launch(PACK.jumpVx * this.f, Math.sqrt(2 * impTuning.g * (up.y - this.y + PACK.jumpClear)));
     } else if (level) {

@@ -181,6 +181,22 @@ describe('once a cage comes down', () => {
     }
   });
 
+  it('runs up the block at the next room\'s start, never through it (the block over a block leaves a top buried at its own height)', () => {
+    // As the gallery of the cages begins: its first column solid on both lower storeys.
+    const s = packWorld([FLAT, ['____  ____', '#___ _____', '#   _     ']]);
+    s.run(3);
+    s.cages[0]!.drop();
+    const inBlock = (m: PackImp) => !m.air && m.x > 12.05 && m.x < 13.15 && m.y < 2.3 - 0.05 && m.y > -0.3;
+    const through: string[] = [];
+    s.run(8, () => {
+      for (const m of s.pack.imps) if (!m.gone && inBlock(m)) through.push(`imp ${m.id} ${m.state} at ${m.x.toFixed(2)}, ${m.y.toFixed(2)}`);
+    });
+    expect(through).toEqual([]);
+    expect(s.pack.gone).toBe(true);
+    // The ones that went right went over the block's top.
+    for (const m of s.pack.imps.filter((m) => m.x > 6)) expect(m.y).toBeGreaterThan(2);
+  });
+
   it('an imp knocked as the cage falls lands first, then runs too', () => {
     const s = packWorld();
     const m = s.pack.imps[0]!;
