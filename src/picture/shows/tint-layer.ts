@@ -1,0 +1,127 @@
+// The one off-screen layer the scenery shows are drawn through. Creatures
+// far away read as flat shapes in the colour of the distance, not as
+// themselves: each show's creatures are drawn in their own colours onto the
+// layer, the layer is filled with one tint wherever they covered it, and
+// that shape is laid over the picture at the show's alpha, so overlapping
+// limbs and bodies make one even silhouette. Only the part of the layer the
+// show's box covers is cleared, tinted and copied.
+import type { PassSurface } from '../effects/alpha-pass';
+import type { Ctx } from '../toolkit';
+
+/** A box in the units the caller draws in. */
+export interface Box {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+export const TINT_LAYER = {
+  /** device pixels added round the box, for edges smoothed over its border */
+  pad: 2,
+} as const;
+
+/** The smallest box holding both, or the other when one is none. */
+export function unionBox(a: Box | null, b: Box): Box {
+  if (!a) return { ...b };
+  return { x0: Math.min(a.x0, b.x0), y0: Math.min(a.y0, b.y0), x1: Math.max(a.x1, b.x1), y1: Math.max(a.y1, b.y1) };
+}
+
+/** Device pixels of the box under the context's transform, within the canvas; none when nothing of it shows. */
+export function deviceRect(ctx: Ctx, box: Box, width: number, height: number): { x: number; y: number; w: number; h: number } | null {
+  const m = ctx.getTransform();
+  let x0 = Infinity;
+  let y0 = Infinity;
+  let x1 = -Infinity;
+  let y1 = -Infinity;
+  for (const [x, y] of [[box.x0, box.y0], [box.x1, box.y0], [box.x0, box.y1], [box.x1, box.y1]] as const) {
+    const X = m.a * x + m.c * y + m.e;
+    const Y = m.b * x + m.d * y + m.f;
+    x0 = Math.min(x0, X);
+    x1 = Math.max(x1, X);
+    y0 = Math.min(y0, Y);
+    y1 = Math.max(y1, Y);
+  }
+  const pad = TINT_LAYER.pad;
+  const rx0 = Math.max(0, Math.floor(x0) - pad);
+  const ry0 = Math.max(0, Math.floor(y0) - pad);
+  const rx1 = Math.min(width, Math.ceil(x1) + pad);
+  const ry1 = Math.min(height, Math.ceil(y1) + pad);
+  if (!(rx1 > rx0 && ry1 > ry0)) return null;
+  return { x: rx0, y: ry0, w: rx1 - rx0, h: ry1 - ry0 };
+}
+
+/**
+ * A context that fills everything in one colour and never blends by
+ * adding: what a silhouette is drawn with where there is no layer to
+ * flatten it on.
+ */
+function tintedContext(ctx: Ctx, tint: string): Ctx {
+  return new Proxy(ctx, {
+    get(target, key) {
+      const v = Reflect.get(target, key) as unknown;
+      return typeof v === 'function' ? (v as (...a: unknown[]) => unknown).bind(target) : v;
+    },
+    set(target, key, value) {
+      const v = key === 'fillStyle' || key === 'strokeStyle' ? tint : key === 'globalCompositeOperation' ? 'source-over' : value;
+      return Reflect.set(target, key, v);
+    },
+  });
+}
+
+export class TintLayer {
+  private surface: PassSurface | null = null;
+  private made = false;
+
+  /** `make` gives the off-screen surface the first time it is needed. */
+  constructor(private readonly make: () => PassSurface | null) {}
+
+  /**
+   * Draws `drawing` as one silhouette of `tint` at `alpha` over the
+   * picture; `box` (in the caller's units) must hold all of it. Without a
+   * surface the parts are filled in the tint one by one at that alpha.
+   */
+  draw(ctx: Ctx, box: Box, tint: string, alpha: number, drawing: (c: Ctx) => void): void {
+    if (!(alpha > 0)) return;
+    if (!this.made) {
+      this.made = true;
+      this.surface = this.make();
+    }
+    const s = this.surface;
+    const w = ctx.canvas?.width ?? 0;
+    const h = ctx.canvas?.height ?? 0;
+    if (!s || !(w > 0 && h > 0)) {
+      ctx.save();
+      ctx.globalAlpha *= Math.min(1, alpha);
+      ctx.globalCompositeOperation = 'source-over';
+      drawing(tintedContext(ctx, tint));
+      ctx.restore();
+      return;
+    }
+    const r = deviceRect(ctx, box, w, h);
+    if (!r) return;
+    if (s.canvas.width !== w) s.canvas.width = w;
+    if (s.canvas.height !== h) s.canvas.height = h;
+    const c = s.context;
+    c.save();
+    c.setTransform(1, 0, 0, 1, 0, 0);
+    c.globalAlpha = 1;
+    c.globalCompositeOperation = 'source-over';
+    c.clearRect(r.x, r.y, r.w, r.h);
+    const m = ctx.getTransform();
+    c.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
+    drawing(c);
+    c.setTransform(1, 0, 0, 1, 0, 0);
+    c.globalAlpha = 1;
+    c.globalCompositeOperation = 'source-in';
+    c.fillStyle = tint;
+    c.fillRect(r.x, r.y, r.w, r.h);
+    c.restore();
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha *= Math.min(1, alpha);
+    ctx.globalCompositeOperation = 'source-over';
+    ctx.drawImage(s.canvas, r.x, r.y, r.w, r.h, r.x, r.y, r.w, r.h);
+    ctx.restore();
+  }
+}
