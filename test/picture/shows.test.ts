@@ -146,6 +146,8 @@ describe('each show', () => {
     expect(tints.map((x) => x.fill.style)).toEqual([showTint(kind.layer, COLOURS), showTint(kind.layer, COLOURS)]);
     const second = fills.slice(fills.indexOf(tints[0]!) + 1, fills.indexOf(tints[1]!));
     expect(second.length).toBeGreaterThan(5);
+    // added light (an eye's glow, a lit throat) is no part of a shape, except for ghosts, which are nothing else
+    expect(fills.some((x) => x.fill.op === 'lighter')).toBe(kind.glows === true);
     // what is tinted and copied is the same part of the surface, and it holds every shape drawn there
     const [x, y, w, h] = laid[1]!.args as [number, number, number, number];
     expect(laid[1]!.args.slice(4)).toEqual([x, y, w, h]);

@@ -26,7 +26,7 @@ export const DISTANT_OMBRE = {
   eye: {
     colour: '#ff3a22',
     /** the glow's radius and alpha, from no howl to a full howl (metres, as seen) */
-    glow: { r: [0.07, 0.14] as const, alpha: [0.22, 0.6] as const },
+    glow: { r: [0.055, 0.1] as const, alpha: [0.22, 0.6] as const },
     core: { r: [0.022, 0.032] as const, alpha: [0.6, 1] as const },
   },
 } as const;

@@ -55,5 +55,6 @@ export const fantomesShow: ShowKind = {
   layer: 'float',
   lanes: [FANTOMES_SHOW.window],
   alpha: FANTOMES_SHOW.alpha,
+  glows: true,
   make: () => new FantomesCast(),
 };

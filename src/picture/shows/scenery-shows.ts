@@ -19,8 +19,10 @@ import { LANE_SEED, type Figure, type ShowCast, type ShowColours, type ShowKind,
 import { showWindow, type ShowMoment } from './show-window';
 import { TintLayer, unionBox, type Box } from './tint-layer';
 
+export type ShowName = 'arque' | 'diablotins' | 'poupee' | 'fantomes' | 'arqueFront' | 'pendusFront';
+
 /** Every show by the name a room's `beyond` gives it. */
-export const SHOWS: Readonly<Record<string, ShowKind>> = {
+export const SHOWS: Readonly<Record<ShowName, ShowKind>> = {
   arque: arqueShow,
   diablotins: diablotinsShow,
   poupee: poupeeShow,
@@ -28,8 +30,6 @@ export const SHOWS: Readonly<Record<string, ShowKind>> = {
   arqueFront: arqueFrontShow,
   pendusFront: pendusFrontShow,
 };
-
-export type ShowName = 'arque' | 'diablotins' | 'poupee' | 'fantomes' | 'arqueFront' | 'pendusFront';
 
 /** Whether a room's `beyond` names a show (rather than the giant or nothing). */
 export function isShow(beyond: string | undefined): beyond is ShowName {
@@ -103,7 +103,7 @@ export class SceneryShows {
 
   /** One show at a given moment, every lane at once, whatever the time (for a page or a test to look at). */
   at(ctx: Ctx, place: ShowPlace, name: ShowName, progress: number, direction: 1 | -1 = 1): void {
-    const kind = SHOWS[name]!;
+    const kind = SHOWS[name];
     const m: ShowMoment = { progress, direction, round: direction > 0 ? 0 : 1 };
     this.drawShow(ctx, place, name, kind, kind.lanes.map(() => m));
   }
@@ -128,7 +128,7 @@ export class SceneryShows {
 
   private timed(ctx: Ctx, place: ShowPlace, beyond: string | undefined, layer: ShowLayer): void {
     if (!isShow(beyond)) return;
-    const kind = SHOWS[beyond]!;
+    const kind = SHOWS[beyond];
     if (kind.layer !== layer) return;
     const moments = kind.lanes.map((w, i) => {
       const s = showWindow(place.time, w, place.seed + i * LANE_SEED);
@@ -149,7 +149,7 @@ export class SceneryShows {
     for (const f of figures) box = unionBox(box, f.box);
     this.layer.draw(ctx, box!, showTint(kind.layer, place.colours), kind.alpha, (c) => {
       for (const f of figures) f.draw(c);
-    });
+    }, kind.glows);
   }
 
   private room(i: number): RoomShows {

@@ -60,6 +60,8 @@ export interface ShowKind {
   /** each lane has its own window; lane i's seed is the room's plus i × laneSeed */
   readonly lanes: readonly ShowWindow[];
   readonly alpha: number;
+  /** its creatures are made of light, which is then their shape */
+  readonly glows?: boolean;
   make(): ShowCast;
 }
 

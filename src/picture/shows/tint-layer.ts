@@ -52,19 +52,34 @@ export function deviceRect(ctx: Ctx, box: Box, width: number, height: number): {
 }
 
 /**
- * A context that fills everything in one colour and never blends by
- * adding: what a silhouette is drawn with where there is no layer to
+ * A context that draws only the shape of things: added light (a glowing
+ * eye, a lit throat) is left out unless `glows` says it is the shape (a
+ * ghost is nothing but light), and with a `tint` every fill is made in it,
+ * never adding: what a silhouette is drawn with where there is no layer to
  * flatten it on.
  */
-function tintedContext(ctx: Ctx, tint: string): Ctx {
+function shapeContext(ctx: Ctx, glows: boolean, tint: string | null): Ctx {
+  let op = ctx.globalCompositeOperation;
+  const skip = () => !glows && op === 'lighter';
   return new Proxy(ctx, {
     get(target, key) {
+      if (key === 'globalCompositeOperation') return op;
+      if (key === 'fill' || key === 'fillRect') {
+        const f = Reflect.get(target, key) as (...a: unknown[]) => void;
+        return (...a: unknown[]) => {
+          if (!skip()) f.apply(target, a);
+        };
+      }
       const v = Reflect.get(target, key) as unknown;
       return typeof v === 'function' ? (v as (...a: unknown[]) => unknown).bind(target) : v;
     },
     set(target, key, value) {
-      const v = key === 'fillStyle' || key === 'strokeStyle' ? tint : key === 'globalCompositeOperation' ? 'source-over' : value;
-      return Reflect.set(target, key, v);
+      if (key === 'globalCompositeOperation') {
+        op = value as GlobalCompositeOperation;
+        return Reflect.set(target, key, tint === null ? value : 'source-over');
+      }
+      if (tint !== null && (key === 'fillStyle' || key === 'strokeStyle')) return Reflect.set(target, key, tint);
+      return Reflect.set(target, key, value);
     },
   });
 }
@@ -78,10 +93,11 @@ export class TintLayer {
 
   /**
    * Draws `drawing` as one silhouette of `tint` at `alpha` over the
-   * picture; `box` (in the caller's units) must hold all of it. Without a
-   * surface the parts are filled in the tint one by one at that alpha.
+   * picture; `box` (in the caller's units) must hold all of it. Added light
+   * is part of the shape only when `glows`. Without a surface the parts are
+   * filled in the tint one by one at that alpha.
    */
-  draw(ctx: Ctx, box: Box, tint: string, alpha: number, drawing: (c: Ctx) => void): void {
+  draw(ctx: Ctx, box: Box, tint: string, alpha: number, drawing: (c: Ctx) => void, glows = false): void {
     if (!(alpha > 0)) return;
     if (!this.made) {
       this.made = true;
@@ -94,7 +110,7 @@ export class TintLayer {
       ctx.save();
       ctx.globalAlpha *= Math.min(1, alpha);
       ctx.globalCompositeOperation = 'source-over';
-      drawing(tintedContext(ctx, tint));
+      drawing(shapeContext(ctx, glows, tint));
       ctx.restore();
       return;
     }
@@ -110,7 +126,7 @@ export class TintLayer {
     c.clearRect(r.x, r.y, r.w, r.h);
     const m = ctx.getTransform();
     c.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
-    drawing(c);
+    drawing(glows ? c : shapeContext(c, false, null));
     c.setTransform(1, 0, 0, 1, 0, 0);
     c.globalAlpha = 1;
     c.globalCompositeOperation = 'source-in';
