@@ -57,7 +57,7 @@ export interface ShowCast {
 /** A show by name: its layer, its lanes' windows, its alpha, and how a room makes its cast. */
 export interface ShowKind {
   readonly layer: ShowLayer;
-  /** each lane has its own window; lane i's seed is the room's plus i × laneSeed */
+  /** each lane has its own window; lane i's seed is the room's plus i × LANE_SEED */
   readonly lanes: readonly ShowWindow[];
   readonly alpha: number;
   /** its creatures are made of light, which is then their shape */
