@@ -23,6 +23,8 @@ import { WorldFigures, type BodyView, type GuardView, type HeroView } from './fi
 import { drawText } from './font/font';
 import { drawLabOverlays } from './lab-overlays';
 import { HazardPasses } from './hazards/hazard-passes';
+import { SceneryShows } from './shows/scenery-shows';
+import { distantOmbres } from '../hazards/creature-roster';
 import type { CreatureView, ItemView, TrapsView } from './hazards/views';
 import { DoubleFigures } from './hazards/double';
 import { drawGhosts } from './hazards/fantome';
@@ -71,6 +73,8 @@ export class GamePicture {
   readonly figures: WorldFigures;
   readonly souls: SoulDraw;
   readonly giant = new Giant();
+  /** the creature shows and distant shadow beasts the scenery layers draw */
+  readonly shows: SceneryShows;
   private readonly seed: number;
 
   /** The story's passes and lights: the cages, the pack, the hand, the boss, the capture and the taking. */
@@ -96,6 +100,10 @@ export class GamePicture {
     this.dust = new Dust(forkRandom(seed, 'dust'));
     this.sparks = new Sparks(forkRandom(seed, 'sparks'));
     const make = p.makeSurface ?? (() => null);
+    this.shows = new SceneryShows({
+      makeSurface: make,
+      ombres: () => distantOmbres((p.creatures?.() ?? []) as readonly Creature[]),
+    });
     const alphaPass = new AlphaPass(make);
     this.souls = new SoulDraw(forkRandom(seed, 'souls'));
     this.figures = new WorldFigures({
@@ -182,6 +190,7 @@ export class GamePicture {
   /** Level-load listener: the picture's lights, wall segments and parallax snap. */
   onLevelLoad(level: Level): void {
     this.composer.onLevelLoad(level);
+    this.shows.onLevelLoad();
   }
 }
 
