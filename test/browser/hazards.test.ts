@@ -34,7 +34,12 @@ type HazardWindow = Window & {
   crt: { setEnabled(on: boolean): void };
   simTime: number;
   mode: string;
-  story: { heroCage: { theta: number; state: string } | null; capture: unknown };
+  story: {
+    heroCage: { theta: number; state: string } | null;
+    capture: unknown;
+    clock: number;
+    boss: { state: string; hurt(n: number): void } | null;
+  };
 };
 
 function until(page: Page, fn: () => boolean, timeout = 10000): Promise<unknown> {
@@ -130,7 +135,46 @@ describe('levels in play', () => {
   });
 });
 
+/** Puts the hero just short of the level's exit, facing it. */
+async function nearExit(page: Page, id: string): Promise<void> {
+  const exit = LEVELS.find((l) => l.id === id)!.exit!;
+  await placeHero(page, (exit.room * 10 + exit.col + 0.5) * GRID.col - 1.2, floorY(exit.row), 1);
+}
+
 describe('the story in the page', () => {
+  it.each([
+    { id: 'coeur', n: 6, mode: 'ending', set: 'the beast killed' },
+    { id: 'racine', n: 12, mode: 'ending', set: 'dawn still far' },
+  ])('$id: at the exit with $set, the game goes to its ending', async ({ id, n, mode }) => {
+    const g = await openPage(s, `niveau=${n}`);
+    const { page } = g;
+    await onFeet(page);
+    await page.evaluate(() => {
+      const b = (window as unknown as HazardWindow).story.boss;
+      if (b) b.hurt(4);
+    });
+    if (id === 'coeur') await until(page, () => (window as unknown as HazardWindow).story.boss?.state === 'dead', 6000);
+    await nearExit(page, id);
+    await page.keyboard.down('ArrowRight');
+    await until(page, () => (window as unknown as HazardWindow).mode !== 'play', 6000);
+    await page.keyboard.up('ArrowRight');
+    expect(await page.evaluate(() => (window as unknown as HazardWindow).mode)).toBe(mode);
+    expect(g.problems).toEqual([]);
+    await g.context.close();
+  });
+
+  it('grenier: dawn ends the night in play', async () => {
+    const g = await openPage(s, 'niveau=5');
+    const { page } = g;
+    await onFeet(page);
+    await page.evaluate(() => {
+      (window as unknown as HazardWindow).story.clock = 209.5;
+    });
+    await until(page, () => (window as unknown as HazardWindow).mode === 'dawn', 4000);
+    expect(g.problems).toEqual([]);
+    await g.context.close();
+  });
+
   it('cages: the hero\'s cage swings as he leans', async () => {
     const g = await openPage(s, 'niveau=2');
     const { page } = g;
