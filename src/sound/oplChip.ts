@@ -86,6 +86,9 @@ const DRUM_OP = [12, 15, 16, 14, 17, 13];
 const DRUM_KEY = [0x10, 0x10, 0x08, 0x04, 0x02, 0x01];
 const DRUM_ROLE = [ROLE_FM, ROLE_FM, ROLE_SD, ROLE_TOM, ROLE_CY, ROLE_HH];
 
+/** Most samples generated in one go; longer runs are cut into chunks of this. */
+const CHUNK = 512;
+
 /** 9-bit envelope attenuation of a silent operator. */
 const EG_SILENT = 511;
 
@@ -144,7 +147,6 @@ export class OplOperator {
   key = 0;
   out = 0;
   prout = 0;
-  fbmod = 0;
 
   constructor(
     readonly num: number,
@@ -183,7 +185,6 @@ export class OplOperator {
     this.egRout = EG_SILENT;
     this.out = 0;
     this.prout = 0;
-    this.fbmod = 0;
     this.wake();
   }
 
@@ -342,6 +343,17 @@ export class OplChip {
   tc3 = 0;
   tc5 = 0;
 
+  // The chunk being generated: the timers' values at each of its samples
+  // (written by clock(), read by the channel loops) and the mix of its channels.
+  private readonly tremA = new Uint8Array(CHUNK);
+  private readonly stepA = new Int32Array(CHUNK);
+  private readonly egStateA = new Uint8Array(CHUNK);
+  private readonly egAddA = new Uint8Array(CHUNK);
+  private readonly egLoA = new Uint8Array(CHUNK);
+  private readonly noiseA = new Uint8Array(CHUNK);
+  private readonly mix = new Int32Array(CHUNK);
+  private readonly one = new Int16Array(1);
+
   constructor() {
     for (let i = 0; i < 18; i++) this.ops.push(new OplOperator(i, i % 6 >= 3));
     for (let c = 0; c < 9; c++) {
@@ -428,146 +440,401 @@ export class OplChip {
     return true;
   }
 
+  /** The next sample. */
   sample(): number {
-    const chs = this.channels;
-    const trem = this.trem;
-    const egState = this.egState;
-    const egAdd = this.egAdd;
-    const egLo = this.egTimerLo;
-    const stepMask = this.egStepMask;
-    // In rhythm mode channels 6..8 are drums and always active.
-    const drumsFrom = this.rhy !== 0 ? 6 : 9;
-    let mix = 0;
-    let egAny = 0; // the union of the played operators' egMask
-
-    // Channel by channel, modulator then carrier. The chip runs its operators
-    // 0..17, which for the drums means 12, 13, 14 before 15, 16, 17; in this
-    // order the snare (16) still sees this sample's hi-hat (13) bits and the
-    // hi-hat the cymbal (17) bits of the last sample, and nothing else
-    // depends on the order.
-    //
-    // The operator work is written out here for the modulator and again for
-    // the carrier. In a helper per operator it was only fast when the compiler
-    // inlined the helper, which depends on what the chip did before it got
-    // hot (a chip that sat idle first kept the calls and ran at half speed);
-    // in a loop over the two it ran a fifth slower than written out, the
-    // compiler no longer knowing which object it reads.
-    for (let c = 0; c < 9; c++) {
-      const ch = chs[c];
-      const m = ch.mod;
-      const k = ch.car;
-      if (c < drumsFrom && m.key === 0 && k.key === 0 && m.egRout === EG_SILENT && k.egRout === EG_SILENT) {
-        // A channel with nothing keyed and both envelopes at silence is
-        // skipped entirely; on falling silent it forgets its last outputs.
-        if (ch.active) {
-          m.silence();
-          k.silence();
-          ch.active = false;
-        }
-        continue;
-      }
-      ch.active = true;
-      const fb = ch.fb;
-      m.fbmod = fb ? (m.prout + m.out) >> (9 - fb) : 0;
-      m.prout = m.out;
-      egAny |= m.egMask | k.egMask;
-
-      // Modulator, with its feedback as modulation input. The attenuation
-      // heard is the level before this sample's envelope step, which comes
-      // after the loop.
-      let egOut = m.egRout + m.att + (m.am ? trem : 0);
-      if (egOut > EG_SILENT) egOut = EG_SILENT;
-      let p = m.phase >> 9;
-      m.phase = (m.phase + m.phaseInc) & 0x7ffff;
-      let idx = m.role === ROLE_FM ? p + m.fbmod : this.drumPhase(m.role, p);
-      // The log-sine entry (with its sign flag) plus the envelope attenuation,
-      // through the exponent table, negated by the flag: one lookup, and no
-      // branch on the sign, which flips with the phase.
-      m.out = OUTPUT[WAVE_ATT[m.wave + (idx & 1023)] + (egOut << 3)];
-
-      // Carrier, modulated by the modulator's output of this sample unless the
-      // two are added.
-      egOut = k.egRout + k.att + (k.am ? trem : 0);
-      if (egOut > EG_SILENT) egOut = EG_SILENT;
-      p = k.phase >> 9;
-      k.phase = (k.phase + k.phaseInc) & 0x7ffff;
-      idx = k.role === ROLE_FM ? (ch.cnt ? p : p + m.out) : this.drumPhase(k.role, p);
-      k.out = OUTPUT[WAVE_ATT[k.wave + (idx & 1023)] + (egOut << 3)];
-
-      if (c >= drumsFrom) {
-        // the drums sound at twice the level of a melodic voice; the bass
-        // drum's modulator only modulates
-        mix += c === 6 ? 2 * k.out : 2 * (m.out + k.out);
-      } else mix += ch.cnt ? m.out + k.out : k.out;
-    }
-
-    // The envelope steps, after the outputs: each changes only its own
-    // operator's level, stage and (on a restart) phase, none of which the
-    // other operators read this sample. Kept out of the loop above, the calls
-    // neither cost a test per operator on the many samples when no envelope
-    // can move nor make the compiler reload the operator fields after them.
-    if ((egAny & stepMask) !== 0) {
-      for (let c = 0; c < 9; c++) {
-        const ch = chs[c];
-        if (!ch.active) continue;
-        if ((ch.mod.egMask & stepMask) !== 0) ch.mod.envelope(egState, egAdd, egLo);
-        if ((ch.car.egMask & stepMask) !== 0) ch.car.envelope(egState, egAdd, egLo);
-      }
-    }
-
-    this.timers();
-    return quantise(mix);
+    this.generate(this.one, 0, 1);
+    return this.one[0];
   }
 
   /**
-   * Waveform index of a drum operator from its 10-bit phase p. The hi-hat,
-   * snare and top cymbal take no modulation and build their index from bits
-   * of the hi-hat and cymbal phases and the noise; the tom keeps its own phase.
+   * The next `n` samples into out[from..from + n). Same samples as `n` calls of
+   * sample(), worked out a chunk at a time: first the chip's timers for every
+   * sample of the chunk, then each channel through the whole chunk with its
+   * operators' state in locals, adding into one mix.
    */
-  private drumPhase(role: number, p: number): number {
-    const n = this.noise & 1;
-    if (role === ROLE_HH) {
-      this.hh2 = (p >> 2) & 1;
-      this.hh3 = (p >> 3) & 1;
-      this.hh7 = (p >> 7) & 1;
-      this.hh8 = (p >> 8) & 1;
-      const x = (this.hh2 ^ this.hh7) | (this.hh3 ^ this.tc5) | (this.tc3 ^ this.tc5);
-      return x * 512 + ((x ^ n) !== 0 ? 0xd0 : 0x34);
+  generate(out: Int16Array, from: number, n: number): void {
+    const chs = this.channels;
+    const mix = this.mix;
+    while (n > 0) {
+      const timer = this.timer;
+      // a chunk ends at the latest on the sample after which vibrato moves on
+      let len = 1024 - (timer & 1023);
+      if (len > CHUNK) len = CHUNK;
+      if (len > n) len = n;
+      this.clock(len);
+      mix.fill(0, 0, len);
+      // In rhythm mode channels 6..8 are drums and always active.
+      const drumsFrom = this.rhy !== 0 ? 6 : 9;
+      for (let c = 0; c < drumsFrom; c++) {
+        const ch = chs[c];
+        const m = ch.mod;
+        const k = ch.car;
+        if (m.key === 0 && k.key === 0 && m.egRout === EG_SILENT && k.egRout === EG_SILENT) {
+          // A channel with nothing keyed and both envelopes at silence is
+          // skipped entirely; on falling silent it forgets its last outputs.
+          if (ch.active) {
+            m.silence();
+            k.silence();
+            ch.active = false;
+          }
+          continue;
+        }
+        ch.active = true;
+        this.voice(ch, len, ch.cnt !== 0, 1, true);
+      }
+      if (drumsFrom === 6) {
+        chs[6].active = true;
+        chs[7].active = true;
+        chs[8].active = true;
+        // the drums sound at twice the level of a melodic voice; the bass
+        // drum's modulator only modulates
+        this.voice(chs[6], len, false, 2, false);
+        this.drums(len);
+      }
+      for (let j = 0; j < len; j++) out[from + j] = quantise(mix[j]);
+      if (((timer + len - 1) & 1023) === 1023) {
+        this.vibPos = (this.vibPos + 1) & 7;
+        this.retune();
+      }
+      from += len;
+      n -= len;
     }
-    if (role === ROLE_SD) return this.hh8 * 512 + (this.hh8 ^ n) * 256;
-    if (role === ROLE_CY) {
-      this.tc3 = (p >> 3) & 1;
-      this.tc5 = (p >> 5) & 1;
-      const x = (this.hh2 ^ this.hh7) | (this.hh3 ^ this.tc5) | (this.tc3 ^ this.tc5);
-      return x * 512 + 0x80;
-    }
-    return p; // tom
   }
 
-  private timers(): void {
-    const timer = this.timer;
-    if ((timer & 63) === 63) {
-      const pos = this.tremPos === 209 ? 0 : this.tremPos + 1;
-      this.tremPos = pos;
-      this.trem = (pos < 105 ? pos : 210 - pos) >> this.tremShift;
+  /**
+   * One two-operator channel through the chunk, added into the mix: the
+   * carrier times carW (1, or 2 for the bass drum), and the modulator too
+   * when `withMod`. With `rests`, a channel that falls silent and unkeyed stops
+   * there, as the next sample would skip it.
+   *
+   * The envelope step of a sample comes after its outputs and changes only its
+   * own operator's level, stage and (on a restart) phase, none of which another
+   * operator reads, so each channel can run through the chunk on its own. It
+   * goes in stretches up to the next sample where either envelope may step:
+   * within one the levels hold, and the loop is plain integer work on locals.
+   */
+  private voice(ch: OplChannel, len: number, withMod: boolean, carW: number, rests: boolean): void {
+    const m = ch.mod;
+    const k = ch.car;
+    const OUT = OUTPUT;
+    const WA = WAVE_ATT;
+    const silent = EG_SILENT;
+    const mix = this.mix;
+    const trem = this.tremA;
+    const steps = this.stepA;
+    // the feedback is off with fb 0: masked rather than branched on
+    const fbShift = 9 - ch.fb;
+    const fbMask = ch.fb !== 0 ? -1 : 0;
+    // the carrier takes the modulator's output unless the two are added
+    const modIn = ch.cnt !== 0 ? 0 : -1;
+    const modMix = withMod ? -1 : 0;
+    const carShift = carW === 2 ? 1 : 0;
+    const mWave = m.wave | 0;
+    const kWave = k.wave | 0;
+    const mAm = m.am !== 0 ? 0xff : 0;
+    const kAm = k.am !== 0 ? 0xff : 0;
+    const mInc = m.phaseInc | 0;
+    const kInc = k.phaseInc | 0;
+    let mPhase = m.phase | 0;
+    let kPhase = k.phase | 0;
+    let mLevel = (m.egRout + m.att) | 0;
+    let kLevel = (k.egRout + k.att) | 0;
+    let mMask = m.egMask | 0;
+    let kMask = k.egMask | 0;
+    let mOut = m.out | 0;
+    let mPrev = m.prout | 0;
+    let kOut = k.out | 0;
+    let j = 0;
+    while (j < len) {
+      // the stretch runs to the next sample where an envelope may step, that one included
+      const mask = mMask | kMask;
+      let end = len;
+      if (mask !== 0) {
+        end = j;
+        while (end < len && (steps[end] & mask) === 0) end++;
+      }
+      const stop = end < len ? end + 1 : len;
+      // The log-sine entry (with its sign flag) plus the envelope attenuation,
+      // through the exponent table, negated by the flag: one lookup, and no
+      // branch on the sign, which flips with the phase.
+      if ((mAm | kAm) === 0) {
+        const mAtt = (mLevel > silent ? silent : mLevel) << 3;
+        const kAtt = (kLevel > silent ? silent : kLevel) << 3;
+        for (let i = j; i < stop; i++) {
+          const fbmod = ((mPrev + mOut) >> fbShift) & fbMask;
+          mPrev = mOut;
+          mOut = OUT[WA[mWave + (((mPhase >> 9) + fbmod) & 1023)] + mAtt];
+          mPhase = (mPhase + mInc) & 0x7ffff;
+          kOut = OUT[WA[kWave + (((kPhase >> 9) + (mOut & modIn)) & 1023)] + kAtt];
+          kPhase = (kPhase + kInc) & 0x7ffff;
+          mix[i] += (mOut & modMix) + (kOut << carShift);
+        }
+      } else {
+        // with tremolo the attenuation moves every 64 samples
+        for (let i = j; i < stop; i++) {
+          const fbmod = ((mPrev + mOut) >> fbShift) & fbMask;
+          mPrev = mOut;
+          const tr = trem[i];
+          let e = mLevel + (tr & mAm);
+          if (e > silent) e = silent;
+          mOut = OUT[WA[mWave + (((mPhase >> 9) + fbmod) & 1023)] + (e << 3)];
+          mPhase = (mPhase + mInc) & 0x7ffff;
+          e = kLevel + (tr & kAm);
+          if (e > silent) e = silent;
+          kOut = OUT[WA[kWave + (((kPhase >> 9) + (mOut & modIn)) & 1023)] + (e << 3)];
+          kPhase = (kPhase + kInc) & 0x7ffff;
+          mix[i] += (mOut & modMix) + (kOut << carShift);
+        }
+      }
+      j = stop;
+      if (end === len) break;
+
+      const s = steps[end];
+      if ((mMask & s) !== 0) {
+        m.phase = mPhase;
+        m.envelope(this.egStateA[end], this.egAddA[end], this.egLoA[end]);
+        mPhase = m.phase | 0;
+        mMask = m.egMask | 0;
+        mLevel = (m.egRout + m.att) | 0;
+      }
+      if ((kMask & s) !== 0) {
+        k.phase = kPhase;
+        k.envelope(this.egStateA[end], this.egAddA[end], this.egLoA[end]);
+        kPhase = k.phase | 0;
+        kMask = k.egMask | 0;
+        kLevel = (k.egRout + k.att) | 0;
+      }
+      if (rests && stop < len && m.key === 0 && k.key === 0 && m.egRout === EG_SILENT && k.egRout === EG_SILENT) {
+        m.phase = mPhase;
+        k.phase = kPhase;
+        m.silence();
+        k.silence();
+        ch.active = false;
+        return;
+      }
     }
-    if ((timer & 1023) === 1023) {
-      this.vibPos = (this.vibPos + 1) & 7;
-      this.retune();
+    m.phase = mPhase;
+    k.phase = kPhase;
+    m.out = mOut;
+    m.prout = mPrev;
+    k.out = kOut;
+  }
+
+  /**
+   * Channels 7 and 8 in rhythm mode through the chunk: hi-hat and snare, tom
+   * and top cymbal, at twice a melodic voice's level. The hi-hat, snare and
+   * cymbal take no modulation and build their waveform index from bits of the
+   * hi-hat and cymbal phases and the noise; the tom keeps its own phase. The
+   * chip runs its operators in number order: the snare (16) sees this
+   * sample's hi-hat (13) bits, the hi-hat the cymbal (17) bits of the last
+   * sample.
+   */
+  private drums(len: number): void {
+    const hh = this.channels[7].mod;
+    const sd = this.channels[7].car;
+    const tom = this.channels[8].mod;
+    const cy = this.channels[8].car;
+    const OUT = OUTPUT;
+    const WA = WAVE_ATT;
+    const silent = EG_SILENT;
+    const mix = this.mix;
+    const trem = this.tremA;
+    const steps = this.stepA;
+    const noise = this.noiseA;
+    const hhWave = hh.wave | 0;
+    const sdWave = sd.wave | 0;
+    const tomWave = tom.wave | 0;
+    const cyWave = cy.wave | 0;
+    const hhAm = hh.am !== 0 ? 0xff : 0;
+    const sdAm = sd.am !== 0 ? 0xff : 0;
+    const tomAm = tom.am !== 0 ? 0xff : 0;
+    const cyAm = cy.am !== 0 ? 0xff : 0;
+    const hhInc = hh.phaseInc | 0;
+    const sdInc = sd.phaseInc | 0;
+    const tomInc = tom.phaseInc | 0;
+    const cyInc = cy.phaseInc | 0;
+    let hhPhase = hh.phase | 0;
+    let sdPhase = sd.phase | 0;
+    let tomPhase = tom.phase | 0;
+    let cyPhase = cy.phase | 0;
+    let hhLevel = (hh.egRout + hh.att) | 0;
+    let sdLevel = (sd.egRout + sd.att) | 0;
+    let tomLevel = (tom.egRout + tom.att) | 0;
+    let cyLevel = (cy.egRout + cy.att) | 0;
+    let hhMask = hh.egMask | 0;
+    let sdMask = sd.egMask | 0;
+    let tomMask = tom.egMask | 0;
+    let cyMask = cy.egMask | 0;
+    let hhOut = hh.out | 0;
+    let hhPrev = hh.prout | 0;
+    let tomOut = tom.out | 0;
+    let tomPrev = tom.prout | 0;
+    let sdOut = sd.out | 0;
+    let cyOut = cy.out | 0;
+    let h2 = this.hh2 | 0;
+    let h3 = this.hh3 | 0;
+    let h7 = this.hh7 | 0;
+    let h8 = this.hh8 | 0;
+    let t3 = this.tc3 | 0;
+    let t5 = this.tc5 | 0;
+    let j = 0;
+    while (j < len) {
+      // in stretches up to the next sample where an envelope may step, as a voice goes
+      const mask = hhMask | sdMask | tomMask | cyMask;
+      let end = len;
+      if (mask !== 0) {
+        end = j;
+        while (end < len && (steps[end] & mask) === 0) end++;
+      }
+      const stop = end < len ? end + 1 : len;
+      for (let i = j; i < stop; i++) {
+        const n = noise[i];
+        const tr = trem[i];
+        // hi-hat; the modulators keep their last two outputs for feedback,
+        // which the drums do not hear but a melodic channel would after them
+        hhPrev = hhOut;
+        let e = hhLevel + (tr & hhAm);
+        if (e > silent) e = silent;
+        let p = hhPhase >> 9;
+        hhPhase = (hhPhase + hhInc) & 0x7ffff;
+        h2 = (p >> 2) & 1;
+        h3 = (p >> 3) & 1;
+        h7 = (p >> 7) & 1;
+        h8 = (p >> 8) & 1;
+        let x = (h2 ^ h7) | (h3 ^ t5) | (t3 ^ t5);
+        hhOut = OUT[WA[hhWave + x * 512 + ((x ^ n) !== 0 ? 0xd0 : 0x34)] + (e << 3)];
+        // snare
+        e = sdLevel + (tr & sdAm);
+        if (e > silent) e = silent;
+        sdPhase = (sdPhase + sdInc) & 0x7ffff;
+        sdOut = OUT[WA[sdWave + h8 * 512 + (h8 ^ n) * 256] + (e << 3)];
+        // tom
+        tomPrev = tomOut;
+        e = tomLevel + (tr & tomAm);
+        if (e > silent) e = silent;
+        p = tomPhase >> 9;
+        tomPhase = (tomPhase + tomInc) & 0x7ffff;
+        tomOut = OUT[WA[tomWave + p] + (e << 3)];
+        // top cymbal
+        e = cyLevel + (tr & cyAm);
+        if (e > silent) e = silent;
+        p = cyPhase >> 9;
+        cyPhase = (cyPhase + cyInc) & 0x7ffff;
+        t3 = (p >> 3) & 1;
+        t5 = (p >> 5) & 1;
+        x = (h2 ^ h7) | (h3 ^ t5) | (t3 ^ t5);
+        cyOut = OUT[WA[cyWave + x * 512 + 0x80] + (e << 3)];
+        mix[i] += (hhOut + sdOut + tomOut + cyOut) << 1;
+      }
+      j = stop;
+      if (end === len) break;
+
+      const s = steps[end];
+      const st = this.egStateA[end];
+      const add = this.egAddA[end];
+      const lo = this.egLoA[end];
+      if ((hhMask & s) !== 0) {
+        hh.phase = hhPhase;
+        hh.envelope(st, add, lo);
+        hhPhase = hh.phase | 0;
+        hhMask = hh.egMask | 0;
+        hhLevel = (hh.egRout + hh.att) | 0;
+      }
+      if ((sdMask & s) !== 0) {
+        sd.phase = sdPhase;
+        sd.envelope(st, add, lo);
+        sdPhase = sd.phase | 0;
+        sdMask = sd.egMask | 0;
+        sdLevel = (sd.egRout + sd.att) | 0;
+      }
+      if ((tomMask & s) !== 0) {
+        tom.phase = tomPhase;
+        tom.envelope(st, add, lo);
+        tomPhase = tom.phase | 0;
+        tomMask = tom.egMask | 0;
+        tomLevel = (tom.egRout + tom.att) | 0;
+      }
+      if ((cyMask & s) !== 0) {
+        cy.phase = cyPhase;
+        cy.envelope(st, add, lo);
+        cyPhase = cy.phase | 0;
+        cyMask = cy.egMask | 0;
+        cyLevel = (cy.egRout + cy.att) | 0;
+      }
     }
-    this.timer = (timer + 1) & 0x3fffffff;
-    if (this.egState) {
-      const t = this.egTimer;
-      const low = t === 0 ? 32 : 31 - clz32(t & -t);
-      this.egAdd = low <= 12 ? low + 1 : 0;
-      this.egTimerLo = t & 3;
-      this.egTimer = (t + 1) & 0x3fffffff;
+    hh.phase = hhPhase;
+    sd.phase = sdPhase;
+    tom.phase = tomPhase;
+    cy.phase = cyPhase;
+    hh.out = hhOut;
+    hh.prout = hhPrev;
+    tom.out = tomOut;
+    tom.prout = tomPrev;
+    sd.out = sdOut;
+    cy.out = cyOut;
+    this.hh2 = h2;
+    this.hh3 = h3;
+    this.hh7 = h7;
+    this.hh8 = h8;
+    this.tc3 = t3;
+    this.tc5 = t5;
+  }
+
+  /**
+   * The chip's timers for the next `len` samples: tremolo, the envelope timer
+   * and the noise, stored per sample for the channels to read. The vibrato
+   * position is left to the caller, whose chunks end where it moves.
+   */
+  private clock(len: number): void {
+    const tremA = this.tremA;
+    const stepA = this.stepA;
+    const stateA = this.egStateA;
+    const addA = this.egAddA;
+    const loA = this.egLoA;
+    const noiseA = this.noiseA;
+    const tremShift = this.tremShift;
+    let timer = this.timer;
+    let tremPos = this.tremPos;
+    let trem = this.trem;
+    let egTimer = this.egTimer;
+    let lo = this.egTimerLo;
+    let state = this.egState;
+    let add = this.egAdd;
+    let mask = this.egStepMask;
+    let noise = this.noise;
+    for (let j = 0; j < len; j++) {
+      tremA[j] = trem;
+      stepA[j] = mask;
+      stateA[j] = state;
+      addA[j] = add;
+      loA[j] = lo;
+      noiseA[j] = noise & 1;
+      if ((timer & 63) === 63) {
+        tremPos = tremPos === 209 ? 0 : tremPos + 1;
+        trem = (tremPos < 105 ? tremPos : 210 - tremPos) >> tremShift;
+      }
+      timer = (timer + 1) & 0x3fffffff;
+      if (state) {
+        const t = egTimer;
+        const low = t === 0 ? 32 : 31 - clz32(t & -t);
+        add = low <= 12 ? low + 1 : 0;
+        lo = t & 3;
+        egTimer = (t + 1) & 0x3fffffff;
+      }
+      state ^= 1;
+      // e = hi + egAdd in 12..14 means hi in 12 - egAdd .. 14 - egAdd
+      mask = state ? 0xf000 | ((7 << 12) >> add) : 0xf000;
+      noise = (noise >> 1) | ((((noise >> 14) ^ noise) & 1) << 22);
     }
-    this.egState ^= 1;
-    // e = hi + egAdd in 12..14 means hi in 12 - egAdd .. 14 - egAdd
-    this.egStepMask = this.egState ? 0xf000 | ((7 << 12) >> this.egAdd) : 0xf000;
-    const n = this.noise;
-    this.noise = (n >> 1) | ((((n >> 14) ^ n) & 1) << 22);
+    this.timer = timer;
+    this.tremPos = tremPos;
+    this.trem = trem;
+    this.egTimer = egTimer;
+    this.egTimerLo = lo;
+    this.egState = state;
+    this.egAdd = add;
+    this.egStepMask = mask;
+    this.noise = noise;
   }
 
   /** New vibrato position or depth: the operators with vibrato change increment. */

@@ -27,6 +27,8 @@ export class OplPlayer {
   /** The player's clock in seconds, -1 until first rendered. */
   t = -1;
   stopped = false;
+  /** The chip samples of the block being rendered. */
+  private buf = new Int16Array(0);
 
   constructor(
     rate: number,
@@ -86,27 +88,58 @@ export class OplPlayer {
     const q = this.q;
     const qn = q.length;
     const step = this.step;
+    let pos = this.pos;
+    let t = this.t;
+
+    // How many chip samples this block takes, by the same steps of pos as the
+    // resampling below.
+    let need = 0;
+    for (let i = 0, p = pos; i < n; i++) {
+      p += step;
+      while (p >= 1) {
+        p -= 1;
+        need++;
+      }
+    }
+    if (this.buf.length < need) this.buf = new Int16Array(need + 64);
+    const buf = this.buf;
+
+    // The chip samples, in runs between the writes: a write applies before
+    // the first chip sample whose time has reached it. A chip whose sample()
+    // is wrapped on the instance (a test watching it sample by sample) is
+    // stepped through that instead, to the same samples.
+    const stepwise = chip.sample !== OplChip.prototype.sample;
+    let head = this.head;
+    for (let j = 0; j < need; ) {
+      while (head < qn && q[head] <= t) {
+        chip.write(q[head + 1], q[head + 2]);
+        head += 3;
+      }
+      const next = head < qn ? q[head] : Infinity;
+      let run = 1;
+      t += CHIP_DT;
+      while (j + run < need && next > t) {
+        run++;
+        t += CHIP_DT;
+      }
+      if (stepwise) for (let r = 0; r < run; r++) buf[j + r] = chip.sample();
+      else chip.generate(buf, j, run);
+      j += run;
+    }
+
     const lpk = this.lpk;
     const dcR = this.dcR;
-    let head = this.head;
-    let pos = this.pos;
     let s0 = this.s0;
     let s1 = this.s1;
     let lp = this.lp;
     let dcX = this.dcX;
     let dcY = this.dcY;
-    let t = this.t;
-    for (let i = 0; i < n; i++) {
+    for (let i = 0, j = 0; i < n; i++) {
       pos += step;
       while (pos >= 1) {
         pos -= 1;
-        while (head < qn && q[head] <= t) {
-          chip.write(q[head + 1], q[head + 2]);
-          head += 3;
-        }
         s0 = s1;
-        s1 = chip.sample() / 32768;
-        t += CHIP_DT;
+        s1 = buf[j++] / 32768;
       }
       const v = s0 + (s1 - s0) * pos;
       lp += (v - lp) * lpk;
