@@ -44,261 +44,30 @@
 // step returns early when nothing can change. The output quantisation models
 // the chip's floating-point converter by keeping 9 significant bits.
 
+import { EG_SILENT, OplChannel, OplOperator } from './oplOperator';
 import * as tables from './oplTables';
 
 // The tables as plain module constants: some module loaders (the test runner's
 // among them) turn every read of an imported binding into a property lookup,
 // which the sample loop cannot afford.
-const EG_STEP = tables.EG_STEP;
 const KSL_BASE = tables.KSL_BASE;
-const KSL_SHIFT = tables.KSL_SHIFT;
-const MULT_X2 = tables.MULT_X2;
 const OUTPUT = tables.OUTPUT;
 const REG_TO_OP = tables.REG_TO_OP;
 const WAVE_ATT = tables.WAVE_ATT;
 // Likewise a global read per sample is not free everywhere (module contexts of test runners).
 const clz32 = Math.clz32;
 
-const ATTACK = 0;
-const DECAY = 1;
-const SUSTAIN = 2;
-const RELEASE = 3;
-
-// How an operator's waveform index is formed (OplOperator.role): from its own
-// phase and modulation input, or, in rhythm mode, as one of the drums.
-const ROLE_FM = 0;
-/** Tom (channel 8 modulator): its own phase, no feedback heard. */
-const ROLE_TOM = 1;
-/** Hi-hat (channel 7 modulator): hi-hat and cymbal phase bits and the noise. */
-const ROLE_HH = 2;
-/** Snare (channel 7 carrier): hi-hat bit 8 and the noise. */
-const ROLE_SD = 3;
-/** Top cymbal (channel 8 carrier): hi-hat and cymbal phase bits. */
-const ROLE_CY = 4;
-
 /**
- * The drums of rhythm mode, by operator: its key bit in register BD and how it
- * forms its waveform index. Bass drum: both operators of channel 6; snare:
- * channel 7 carrier; tom: channel 8 modulator; top cymbal: channel 8 carrier;
- * hi-hat: channel 7 modulator.
+ * The drums of rhythm mode, by operator, and their key bits in register BD.
+ * Bass drum: both operators of channel 6; snare: channel 7 carrier; tom:
+ * channel 8 modulator; top cymbal: channel 8 carrier; hi-hat: channel 7
+ * modulator.
  */
 const DRUM_OP = [12, 15, 16, 14, 17, 13];
 const DRUM_KEY = [0x10, 0x10, 0x08, 0x04, 0x02, 0x01];
-const DRUM_ROLE = [ROLE_FM, ROLE_FM, ROLE_SD, ROLE_TOM, ROLE_CY, ROLE_HH];
 
 /** Most samples generated in one go; longer runs are cut into chunks of this. */
 const CHUNK = 512;
-
-/** 9-bit envelope attenuation of a silent operator. */
-const EG_SILENT = 511;
-
-export class OplOperator {
-  ch!: OplChannel;
-  // register fields
-  am = 0;
-  vib = 0;
-  egt = 0;
-  ksr = 0;
-  mult = 0;
-  ksl = 0;
-  tl = 0;
-  ar = 0;
-  dr = 0;
-  /** Sustain level compared with egRout / 16; the field value 15 is stored as 31. */
-  sl = 0;
-  rr = 0;
-  ws = 0;
-  /** Offset of the waveform in use in WAVES (and WAVE_ATT): ws when waveform select is on, else the sine. */
-  wave = 0;
-  // derived from the registers and the channel pitch
-  inc = 0;
-  att = 0;
-  ks = 0;
-  /**
-   * When the envelope step must run, as a set of rate classes matched against
-   * the chip's egStepMask each sample: bit h (1..15) for a stage whose only
-   * possible change is a step at rate 'hi' h, -1 (every class) when a stage
-   * change, the sustain-level check or the cut to silence near the floor is
-   * due, 0 when nothing can move (a held sustain, a finished release, a level
-   * held at the floor, a rate of 0). Kept up to date by wake() wherever the
-   * key, the registers or the envelope change, so the sample loop needs one
-   * AND, not the stage and rate tests, to know whether to step.
-   */
-  egMask = 0;
-  /**
-   * Phase increment the sample loop adds: inc, or with vibrato the increment
-   * at the chip's vibrato position and depth. Those move every 1024 samples
-   * or on a write, so it is set then (retune) rather than worked out per sample.
-   */
-  phaseInc = 0;
-  /** ROLE_FM, or the drum this operator plays in rhythm mode. */
-  role = ROLE_FM;
-  // running state
-  /**
-   * 19-bit phase accumulator; the top 10 bits index the waveform. A note
-   * restart sets it from the envelope step, which runs after the sample loop
-   * has played the phase and added the increment: the outcome of a restart
-   * flag checked between that read and the increment.
-   */
-  phase = 0;
-  egRout = EG_SILENT;
-  egGen = RELEASE;
-  /** Bit 0: key-on from B0-B8. Bit 1: key-on from the rhythm register. */
-  key = 0;
-  out = 0;
-  prout = 0;
-
-  constructor(
-    readonly num: number,
-    readonly isCar: boolean,
-  ) {}
-
-  /** Recomputes the values the sample loop reads from registers, pitch and the vibrato state. */
-  derive(vibPos: number, vibShift: number): void {
-    const ch = this.ch;
-    this.inc = ((((ch.fnum << ch.block) >> 1) * MULT_X2[this.mult]) >> 1);
-    this.att = this.tl * 4 + (ch.ksl >> KSL_SHIFT[this.ksl]);
-    this.ks = this.ksr ? ch.ksv : ch.ksv >> 2;
-    this.retune(vibPos, vibShift);
-    this.wake();
-  }
-
-  /** Sets phaseInc for the vibrato position (0..7) and depth shift (0 deep, 1 shallow). */
-  retune(vibPos: number, vibShift: number): void {
-    if (!this.vib) {
-      this.phaseInc = this.inc;
-      return;
-    }
-    const ch = this.ch;
-    const f = ch.fnum;
-    let v = (f >> 7) & 7;
-    if ((vibPos & 3) === 0) v = 0;
-    else if (vibPos & 1) v >>= 1;
-    v >>= vibShift;
-    if (vibPos & 4) v = -v;
-    this.phaseInc = ((((f + v) << ch.block) >> 1) * MULT_X2[this.mult]) >> 1;
-  }
-
-  /** A channel falling silent forgets its operators' last outputs. */
-  silence(): void {
-    this.egGen = RELEASE;
-    this.egRout = EG_SILENT;
-    this.out = 0;
-    this.prout = 0;
-    this.wake();
-  }
-
-  /**
-   * Recomputes egMask. Most samples of a slow rate take no step; then, short of
-   * a stage change, the sustain-level check or the cut to silence near the
-   * floor, the envelope step would change nothing and is skipped.
-   */
-  wake(): void {
-    const gen = this.egGen;
-    const rout = this.egRout;
-    const keyOn = this.key !== 0;
-    let mask: number;
-    if (keyOn ? gen === SUSTAIN && this.egt !== 0 : gen === RELEASE && rout === EG_SILENT) mask = 0;
-    else if (keyOn !== (gen !== RELEASE)) mask = -1; // a restart or a release is due
-    else if (gen === ATTACK ? rout === 0 : rout >= 504 || (gen === DECAY && rout >> 4 === this.sl)) {
-      // At the floor (511) outside the attack the level is only held there;
-      // left to act are the cut of 504..510 to the floor and the move to the
-      // sustain stage when the sustain level is the floor too.
-      mask = gen !== ATTACK && rout === EG_SILENT && (gen !== DECAY || this.sl !== 31) ? 0 : -1;
-    } else {
-      const rate = gen === ATTACK ? this.ar : gen === DECAY ? this.dr : gen === SUSTAIN && this.egt ? 0 : this.rr;
-      const hi = (this.ks + rate * 4) >> 2;
-      mask = rate === 0 ? 0 : 1 << (hi > 15 ? 15 : hi);
-    }
-    this.egMask = mask;
-  }
-
-  /**
-   * Envelope stages and level, run when egMask says something may move, after
-   * the sample loop has taken the attenuation heard this sample, played the
-   * phase and added the increment.
-   * egState, egAdd and egTimerLo come from the chip's envelope timer.
-   */
-  envelope(egState: number, egAdd: number, egTimerLo: number): void {
-    const rout = this.egRout;
-    const keyOn = this.key !== 0;
-    const gen = this.egGen;
-
-    let reset = false;
-    let rate: number;
-    if (keyOn && gen === RELEASE) {
-      // key-on of a released operator restarts the note, phase included
-      reset = true;
-      rate = this.ar;
-      // The sample loop has already played the old phase and added the
-      // increment; restarted, the phase is 0 plus that increment.
-      this.phase = this.phaseInc & 0x7ffff;
-    } else if (gen === ATTACK) rate = this.ar;
-    else if (gen === DECAY) rate = this.dr;
-    else if (gen === SUSTAIN) rate = this.egt ? 0 : this.rr;
-    else rate = this.rr;
-
-    const eff = this.ks + rate * 4;
-    let hi = eff >> 2;
-    if (hi > 15) hi = 15;
-    const lo = eff & 3;
-
-    let step = 0;
-    if (rate !== 0) {
-      if (hi < 12) {
-        // slow rates step only on some samples, picked by the timer's lowest set bit
-        if (egState) {
-          const e = hi + egAdd;
-          step = e === 12 ? 1 : e === 13 ? (lo >> 1) & 1 : e === 14 ? lo & 1 : 0;
-        }
-      } else {
-        step = (hi & 3) + EG_STEP[lo * 4 + egTimerLo];
-        if (step >= 4) step = 3;
-        else if (step === 0) step = egState;
-      }
-    }
-
-    let level = rout;
-    if (reset && hi === 15) level = 0;
-    const off = (rout & 0x1f8) === 0x1f8;
-    if (gen !== ATTACK && !reset && off) level = EG_SILENT;
-
-    let inc = 0;
-    if (gen === ATTACK) {
-      if (rout === 0) this.egGen = DECAY;
-      // exponential attack: the louder it already is, the smaller the step
-      else if (keyOn && step > 0 && hi < 15) inc = ~rout >> (4 - step);
-    } else if (gen === DECAY) {
-      if (rout >> 4 === this.sl) this.egGen = SUSTAIN;
-      else if (!off && !reset && step > 0) inc = 1 << (step - 1);
-    } else if (!off && !reset && step > 0) inc = 1 << (step - 1);
-
-    this.egRout = (level + inc) & 511;
-    if (reset) this.egGen = ATTACK;
-    if (!keyOn) this.egGen = RELEASE;
-    this.wake();
-  }
-}
-
-export class OplChannel {
-  fnum = 0;
-  block = 0;
-  ksv = 0;
-  ksl = 0;
-  fb = 0;
-  cnt = 0;
-  /** Was producing sound at the last sample. */
-  active = false;
-
-  constructor(
-    readonly num: number,
-    readonly mod: OplOperator,
-    readonly car: OplOperator,
-  ) {
-    mod.ch = this;
-    car.ch = this;
-  }
-}
 
 /** Clamps a mix to 16 bits and keeps 9 significant bits, rounding toward minus infinity. */
 export function quantise(v: number): number {
@@ -516,6 +285,10 @@ export class OplChip {
   private voice(ch: OplChannel, len: number, withMod: boolean, carW: number, rests: boolean): void {
     const m = ch.mod;
     const k = ch.car;
+    // Module constants in locals: the compiler reloads a module binding at
+    // every use. The masks and `| 0` below change no value; they give the
+    // compiler the ranges, so the locals stay plain integers and the index
+    // sums need no overflow checks.
     const OUT = OUTPUT;
     const WA = WAVE_ATT;
     const silent = EG_SILENT;
@@ -529,14 +302,14 @@ export class OplChip {
     const modIn = ch.cnt !== 0 ? 0 : -1;
     const modMix = withMod ? -1 : 0;
     const carShift = carW === 2 ? 1 : 0;
-    const mWave = m.wave | 0;
-    const kWave = k.wave | 0;
+    const mWave = m.wave & 0xc00;
+    const kWave = k.wave & 0xc00;
     const mAm = m.am !== 0 ? 0xff : 0;
     const kAm = k.am !== 0 ? 0xff : 0;
     const mInc = m.phaseInc | 0;
     const kInc = k.phaseInc | 0;
-    let mPhase = m.phase | 0;
-    let kPhase = k.phase | 0;
+    let mPhase = m.phase & 0x7ffff;
+    let kPhase = k.phase & 0x7ffff;
     let mLevel = (m.egRout + m.att) | 0;
     let kLevel = (k.egRout + k.att) | 0;
     let mMask = m.egMask | 0;
@@ -558,8 +331,8 @@ export class OplChip {
       // through the exponent table, negated by the flag: one lookup, and no
       // branch on the sign, which flips with the phase.
       if ((mAm | kAm) === 0) {
-        const mAtt = (mLevel > silent ? silent : mLevel) << 3;
-        const kAtt = (kLevel > silent ? silent : kLevel) << 3;
+        const mAtt = ((mLevel > silent ? silent : mLevel) & 511) << 3;
+        const kAtt = ((kLevel > silent ? silent : kLevel) & 511) << 3;
         for (let i = j; i < stop; i++) {
           const fbmod = ((mPrev + mOut) >> fbShift) & fbMask;
           mPrev = mOut;
@@ -577,11 +350,11 @@ export class OplChip {
           const tr = trem[i];
           let e = mLevel + (tr & mAm);
           if (e > silent) e = silent;
-          mOut = OUT[WA[mWave + (((mPhase >> 9) + fbmod) & 1023)] + (e << 3)];
+          mOut = OUT[WA[mWave + (((mPhase >> 9) + fbmod) & 1023)] + ((e & 511) << 3)];
           mPhase = (mPhase + mInc) & 0x7ffff;
           e = kLevel + (tr & kAm);
           if (e > silent) e = silent;
-          kOut = OUT[WA[kWave + (((kPhase >> 9) + (mOut & modIn)) & 1023)] + (e << 3)];
+          kOut = OUT[WA[kWave + (((kPhase >> 9) + (mOut & modIn)) & 1023)] + ((e & 511) << 3)];
           kPhase = (kPhase + kInc) & 0x7ffff;
           mix[i] += (mOut & modMix) + (kOut << carShift);
         }
@@ -593,14 +366,14 @@ export class OplChip {
       if ((mMask & s) !== 0) {
         m.phase = mPhase;
         m.envelope(this.egStateA[end], this.egAddA[end], this.egLoA[end]);
-        mPhase = m.phase | 0;
+        mPhase = m.phase & 0x7ffff;
         mMask = m.egMask | 0;
         mLevel = (m.egRout + m.att) | 0;
       }
       if ((kMask & s) !== 0) {
         k.phase = kPhase;
         k.envelope(this.egStateA[end], this.egAddA[end], this.egLoA[end]);
-        kPhase = k.phase | 0;
+        kPhase = k.phase & 0x7ffff;
         kMask = k.egMask | 0;
         kLevel = (k.egRout + k.att) | 0;
       }
@@ -634,6 +407,7 @@ export class OplChip {
     const sd = this.channels[7].car;
     const tom = this.channels[8].mod;
     const cy = this.channels[8].car;
+    // constants in locals and ranges masked, as in voice()
     const OUT = OUTPUT;
     const WA = WAVE_ATT;
     const silent = EG_SILENT;
@@ -641,10 +415,10 @@ export class OplChip {
     const trem = this.tremA;
     const steps = this.stepA;
     const noise = this.noiseA;
-    const hhWave = hh.wave | 0;
-    const sdWave = sd.wave | 0;
-    const tomWave = tom.wave | 0;
-    const cyWave = cy.wave | 0;
+    const hhWave = hh.wave & 0xc00;
+    const sdWave = sd.wave & 0xc00;
+    const tomWave = tom.wave & 0xc00;
+    const cyWave = cy.wave & 0xc00;
     const hhAm = hh.am !== 0 ? 0xff : 0;
     const sdAm = sd.am !== 0 ? 0xff : 0;
     const tomAm = tom.am !== 0 ? 0xff : 0;
@@ -653,10 +427,10 @@ export class OplChip {
     const sdInc = sd.phaseInc | 0;
     const tomInc = tom.phaseInc | 0;
     const cyInc = cy.phaseInc | 0;
-    let hhPhase = hh.phase | 0;
-    let sdPhase = sd.phase | 0;
-    let tomPhase = tom.phase | 0;
-    let cyPhase = cy.phase | 0;
+    let hhPhase = hh.phase & 0x7ffff;
+    let sdPhase = sd.phase & 0x7ffff;
+    let tomPhase = tom.phase & 0x7ffff;
+    let cyPhase = cy.phase & 0x7ffff;
     let hhLevel = (hh.egRout + hh.att) | 0;
     let sdLevel = (sd.egRout + sd.att) | 0;
     let tomLevel = (tom.egRout + tom.att) | 0;
@@ -702,19 +476,19 @@ export class OplChip {
         h7 = (p >> 7) & 1;
         h8 = (p >> 8) & 1;
         let x = (h2 ^ h7) | (h3 ^ t5) | (t3 ^ t5);
-        hhOut = OUT[WA[hhWave + x * 512 + ((x ^ n) !== 0 ? 0xd0 : 0x34)] + (e << 3)];
+        hhOut = OUT[WA[hhWave + x * 512 + ((x ^ n) !== 0 ? 0xd0 : 0x34)] + ((e & 511) << 3)];
         // snare
         e = sdLevel + (tr & sdAm);
         if (e > silent) e = silent;
         sdPhase = (sdPhase + sdInc) & 0x7ffff;
-        sdOut = OUT[WA[sdWave + h8 * 512 + (h8 ^ n) * 256] + (e << 3)];
+        sdOut = OUT[WA[sdWave + h8 * 512 + (h8 ^ n) * 256] + ((e & 511) << 3)];
         // tom
         tomPrev = tomOut;
         e = tomLevel + (tr & tomAm);
         if (e > silent) e = silent;
         p = tomPhase >> 9;
         tomPhase = (tomPhase + tomInc) & 0x7ffff;
-        tomOut = OUT[WA[tomWave + p] + (e << 3)];
+        tomOut = OUT[WA[tomWave + p] + ((e & 511) << 3)];
         // top cymbal
         e = cyLevel + (tr & cyAm);
         if (e > silent) e = silent;
@@ -723,7 +497,7 @@ export class OplChip {
         t3 = (p >> 3) & 1;
         t5 = (p >> 5) & 1;
         x = (h2 ^ h7) | (h3 ^ t5) | (t3 ^ t5);
-        cyOut = OUT[WA[cyWave + x * 512 + 0x80] + (e << 3)];
+        cyOut = OUT[WA[cyWave + x * 512 + 0x80] + ((e & 511) << 3)];
         mix[i] += (hhOut + sdOut + tomOut + cyOut) << 1;
       }
       j = stop;
@@ -736,28 +510,28 @@ export class OplChip {
       if ((hhMask & s) !== 0) {
         hh.phase = hhPhase;
         hh.envelope(st, add, lo);
-        hhPhase = hh.phase | 0;
+        hhPhase = hh.phase & 0x7ffff;
         hhMask = hh.egMask | 0;
         hhLevel = (hh.egRout + hh.att) | 0;
       }
       if ((sdMask & s) !== 0) {
         sd.phase = sdPhase;
         sd.envelope(st, add, lo);
-        sdPhase = sd.phase | 0;
+        sdPhase = sd.phase & 0x7ffff;
         sdMask = sd.egMask | 0;
         sdLevel = (sd.egRout + sd.att) | 0;
       }
       if ((tomMask & s) !== 0) {
         tom.phase = tomPhase;
         tom.envelope(st, add, lo);
-        tomPhase = tom.phase | 0;
+        tomPhase = tom.phase & 0x7ffff;
         tomMask = tom.egMask | 0;
         tomLevel = (tom.egRout + tom.att) | 0;
       }
       if ((cyMask & s) !== 0) {
         cy.phase = cyPhase;
         cy.envelope(st, add, lo);
-        cyPhase = cy.phase | 0;
+        cyPhase = cy.phase & 0x7ffff;
         cyMask = cy.egMask | 0;
         cyLevel = (cy.egRout + cy.att) | 0;
       }
@@ -865,7 +639,6 @@ export class OplChip {
     // and this allocates nothing
     for (let i = 0; i < 6; i++) {
       const op = this.ops[DRUM_OP[i]];
-      op.role = this.rhy ? DRUM_ROLE[i] : ROLE_FM;
       op.key = on & DRUM_KEY[i] ? op.key | 2 : op.key & ~2;
       op.wake();
     }

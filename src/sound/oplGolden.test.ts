@@ -1,9 +1,12 @@
-// Frozen renders of real game sounds: the chip and the player must give the
-// very same samples, bit for bit, however their inner loops are arranged. The
-// scores are frozen in oplGolden.data.ts; the hashes were taken from the chip
-// and player as they stood before their loops were reworked for speed.
+// The chip and the player must give the very same samples, bit for bit,
+// however their inner loops are arranged. Frozen renders of real game sounds:
+// the scores are frozen in oplGolden.data.ts, the hashes were taken from the
+// chip and player as they stood before their loops were reworked for speed.
+// And the chip generating runs of samples of any length against one sample
+// at a time, on busy register streams.
 
 import { describe, expect, test } from 'vitest';
+import { seededRandom, type Random } from '../core/random';
 import { OplChip } from './oplChip';
 import { GOLDEN_SCORES, type GoldenScore } from './oplGolden.data';
 import { OplPlayer, renderOffline } from './oplPlayer';
@@ -29,6 +32,25 @@ function chipRender(s: GoldenScore): Int16Array {
       head += 3;
     }
     out[i] = chip.sample();
+  }
+  return out;
+}
+
+/** The same through generate(), in runs of the given lengths in turn, cut short at each write. */
+function chipRenderInRuns(s: GoldenScore, runs: readonly number[]): Int16Array {
+  const chip = new OplChip();
+  const out = new Int16Array(Math.ceil(s.length * OPL_RATE));
+  const w = s.writes;
+  let head = 0;
+  for (let i = 0, r = 0; i < out.length; r++) {
+    while (head < w.length && w[head] <= i) {
+      chip.write(w[head + 1], w[head + 2]);
+      head += 3;
+    }
+    let n = Math.min(runs[r % runs.length], out.length - i);
+    if (head < w.length) n = Math.min(n, w[head] - i);
+    chip.generate(out, i, n);
+    i += n;
   }
   return out;
 }
@@ -82,6 +104,8 @@ describe('frozen renders of game sounds', () => {
     const s = GOLDEN_SCORES[name];
     const chip = chipRender(s);
     expect(chip.some((v) => v !== 0)).toBe(true);
+    // runs across the chip's chunks and its vibrato steps (every 1024 samples) give the same samples
+    expect(hash(chipRenderInRuns(s, [1, 7, 300, 1024, 5000, 64]))).toBe(hash(chip));
     const got = [
       hash(chip),
       hash(renderOffline(timed(s), s.length, 48000)),
@@ -89,5 +113,57 @@ describe('frozen renders of game sounds', () => {
       hash(playerRender(s, 44100, [128, 77, 1, 300, 5])),
     ];
     expect(got).toEqual(WANT[name]);
+  });
+});
+
+/**
+ * Register writes that keep notes starting and stopping: whole voices with
+ * feedback and fast or slow envelopes, key-ons and key-offs, now and then the
+ * rhythm register, waveform select, tremolo and vibrato depth.
+ */
+function busyWrites(r: Random, count: number): [number, number][] {
+  const byte = () => Math.floor(r() * 256);
+  const out: [number, number][] = [];
+  for (let i = 0; i < count; i++) {
+    const c = Math.floor(r() * 9);
+    const op = Math.floor(c / 3) * 8 + (c % 3) + (r() < 0.5 ? 3 : 0);
+    const kind = r();
+    if (kind < 0.3) out.push([0xb0 + c, (byte() & 0x1f) | (r() < 0.6 ? 0x20 : 0)]);
+    else if (kind < 0.4) out.push([0xa0 + c, byte()]);
+    else if (kind < 0.5) out.push([0xc0 + c, byte()]);
+    else if (kind < 0.6) out.push([0x60 + op, byte() | 0x80]);
+    else if (kind < 0.7) out.push([0x80 + op, byte() | (r() < 0.5 ? 0x0c : 0)]);
+    else if (kind < 0.8) out.push([0x40 + op, byte() & 0x9f]);
+    else if (kind < 0.88) out.push([0x20 + op, byte()]);
+    else if (kind < 0.93) out.push([0xe0 + op, byte()]);
+    else if (kind < 0.98) out.push([0xbd, byte()]);
+    else out.push([0x01, byte()]);
+  }
+  return out;
+}
+
+describe('runs of samples', () => {
+  // generate() works in chunks, each channel through the chunk at a time; a
+  // run may end on any sample, just as a channel falls silent or an envelope
+  // steps, and must leave the chip as sample() one at a time would.
+  test.each([1, 2, 3, 4, 5, 6])('seed %i: runs of any length give the samples of one at a time', (seed) => {
+    const r = seededRandom(seed);
+    const a = new OplChip();
+    const b = new OplChip();
+    const got = new Int16Array(800);
+    for (let burst = 0; burst < 150; burst++) {
+      for (const [reg, v] of busyWrites(r, 1 + Math.floor(r() * 4))) {
+        a.write(reg, v);
+        b.write(reg, v);
+      }
+      const n = r() < 0.3 ? 1 + Math.floor(r() * 8) : Math.floor(r() * 800) + 1;
+      b.generate(got, 0, n);
+      for (let i = 0; i < n; i++) {
+        const want = a.sample();
+        if (got[i] !== want) expect({ seed, burst, sample: i, got: got[i] }).toEqual({ seed, burst, sample: i, got: want });
+      }
+      expect(b.channels.map((c) => c.active)).toEqual(a.channels.map((c) => c.active));
+      expect(b.ops.map((o) => [o.phase, o.egRout, o.egGen, o.out, o.prout])).toEqual(a.ops.map((o) => [o.phase, o.egRout, o.egGen, o.out, o.prout]));
+    }
   });
 });
