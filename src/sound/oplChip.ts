@@ -1,6 +1,8 @@
 // A sample-exact software model of the two-operator FM chip every sound of the
 // "adlib" style runs on. It knows nothing of seconds: it takes register writes
-// and gives one signed 16-bit sample per call at its native rate (OPL_RATE).
+// and gives signed 16-bit samples at its native rate (OPL_RATE), one per
+// sample() or a run of them per generate(), the same samples either way; the
+// players ask for runs, which the chip works out channel by channel.
 //
 // Register chart (register: bits  field)
 //
@@ -114,12 +116,15 @@ export class OplChip {
 
   // The chunk being generated: the timers' values at each of its samples
   // (written by clock(), read by the channel loops) and the mix of its channels.
+  /** The tremolo attenuation. */
   private readonly tremA = new Uint8Array(CHUNK);
+  /**
+   * The envelope timer and the noise, packed: egStepMask in the low 16 bits,
+   * then egState (bit 16), egAdd (bits 17..20), egTimerLo (bits 21, 22) and
+   * the noise bit (23). An operator's egMask (at most bit 15, or -1) picks
+   * its rate classes out of it unchanged.
+   */
   private readonly stepA = new Int32Array(CHUNK);
-  private readonly egStateA = new Uint8Array(CHUNK);
-  private readonly egAddA = new Uint8Array(CHUNK);
-  private readonly egLoA = new Uint8Array(CHUNK);
-  private readonly noiseA = new Uint8Array(CHUNK);
   private readonly mix = new Int32Array(CHUNK);
   private readonly one = new Int16Array(1);
 
@@ -365,14 +370,14 @@ export class OplChip {
       const s = steps[end];
       if ((mMask & s) !== 0) {
         m.phase = mPhase;
-        m.envelope(this.egStateA[end], this.egAddA[end], this.egLoA[end]);
+        m.envelope((s >> 16) & 1, (s >> 17) & 15, (s >> 21) & 3);
         mPhase = m.phase & 0x7ffff;
         mMask = m.egMask | 0;
         mLevel = (m.egRout + m.att) | 0;
       }
       if ((kMask & s) !== 0) {
         k.phase = kPhase;
-        k.envelope(this.egStateA[end], this.egAddA[end], this.egLoA[end]);
+        k.envelope((s >> 16) & 1, (s >> 17) & 15, (s >> 21) & 3);
         kPhase = k.phase & 0x7ffff;
         kMask = k.egMask | 0;
         kLevel = (k.egRout + k.att) | 0;
@@ -414,7 +419,6 @@ export class OplChip {
     const mix = this.mix;
     const trem = this.tremA;
     const steps = this.stepA;
-    const noise = this.noiseA;
     const hhWave = hh.wave & 0xc00;
     const sdWave = sd.wave & 0xc00;
     const tomWave = tom.wave & 0xc00;
@@ -462,7 +466,7 @@ export class OplChip {
       }
       const stop = end < len ? end + 1 : len;
       for (let i = j; i < stop; i++) {
-        const n = noise[i];
+        const n = (steps[i] >> 23) & 1;
         const tr = trem[i];
         // hi-hat; the modulators keep their last two outputs for feedback,
         // which the drums do not hear but a melodic channel would after them
@@ -504,9 +508,9 @@ export class OplChip {
       if (end === len) break;
 
       const s = steps[end];
-      const st = this.egStateA[end];
-      const add = this.egAddA[end];
-      const lo = this.egLoA[end];
+      const st = (s >> 16) & 1;
+      const add = (s >> 17) & 15;
+      const lo = (s >> 21) & 3;
       if ((hhMask & s) !== 0) {
         hh.phase = hhPhase;
         hh.envelope(st, add, lo);
@@ -562,10 +566,6 @@ export class OplChip {
   private clock(len: number): void {
     const tremA = this.tremA;
     const stepA = this.stepA;
-    const stateA = this.egStateA;
-    const addA = this.egAddA;
-    const loA = this.egLoA;
-    const noiseA = this.noiseA;
     const tremShift = this.tremShift;
     let timer = this.timer;
     let tremPos = this.tremPos;
@@ -578,11 +578,7 @@ export class OplChip {
     let noise = this.noise;
     for (let j = 0; j < len; j++) {
       tremA[j] = trem;
-      stepA[j] = mask;
-      stateA[j] = state;
-      addA[j] = add;
-      loA[j] = lo;
-      noiseA[j] = noise & 1;
+      stepA[j] = mask | (state << 16) | (add << 17) | (lo << 21) | ((noise & 1) << 23);
       if ((timer & 63) === 63) {
         tremPos = tremPos === 209 ? 0 : tremPos + 1;
         trem = (tremPos < 105 ? tremPos : 210 - tremPos) >> tremShift;
