@@ -105,10 +105,7 @@ export class OplPlayer {
     const buf = this.buf;
 
     // The chip samples, in runs between the writes: a write applies before
-    // the first chip sample whose time has reached it. A chip whose sample()
-    // is wrapped on the instance (a test watching it sample by sample) is
-    // stepped through that instead, to the same samples.
-    const stepwise = chip.sample !== OplChip.prototype.sample;
+    // the first chip sample whose time has reached it.
     let head = this.head;
     for (let j = 0; j < need; ) {
       while (head < qn && q[head] <= t) {
@@ -122,8 +119,7 @@ export class OplPlayer {
         run++;
         t += CHIP_DT;
       }
-      if (stepwise) for (let r = 0; r < run; r++) buf[j + r] = chip.sample();
-      else chip.generate(buf, j, run);
+      chip.generate(buf, j, run);
       j += run;
     }
 

@@ -338,19 +338,21 @@ describe('chip ambience', () => {
     expect(chip).toBeDefined();
     // watch the three pop carriers: a restart puts the envelope back in its attack (stage 0)
     const player = chip.player;
-    const sample = player.chip.sample.bind(player.chip);
+    // runs of any length make the same samples, so the chip is run one sample at a time to be watched
+    const generate = player.chip.generate.bind(player.chip);
     const restarts: number[][] = [[], [], [], []];
     const prev = [3, 3, 3, 3];
     let clock = s.now;
-    player.chip.sample = () => {
-      const v = sample();
-      for (const ch of [1, 2, 3]) {
-        const gen = player.chip.channels[ch].car.egGen;
-        if (gen === 0 && prev[ch] !== 0) restarts[ch].push(clock);
-        prev[ch] = gen;
+    player.chip.generate = (out: Int16Array, from: number, n: number) => {
+      for (let i = 0; i < n; i++) {
+        generate(out, from + i, 1);
+        for (const ch of [1, 2, 3]) {
+          const gen = player.chip.channels[ch].car.egGen;
+          if (gen === 0 && prev[ch] !== 0) restarts[ch].push(clock);
+          prev[ch] = gen;
+        }
+        clock += 1 / OPL_RATE;
       }
-      clock += 1 / OPL_RATE;
-      return v;
     };
     s.run(1.5, near);
     const out = param(a.crack.chip!.out.gain);
