@@ -64,13 +64,17 @@ function drums(chip: OplChip): void {
   chip.write(0xbd, 0xff);
 }
 
-/** Seconds of wall time to produce `n` chip samples. */
+/** Seconds of wall time to produce `n` chip samples, in the blocks of 512 the player asks for between writes. */
 function timeChip(setup: (c: OplChip) => void, n: number): number {
   const chip = new OplChip();
   setup(chip);
+  const block = new Int16Array(512);
   let sink = 0;
   const t0 = performance.now();
-  for (let i = 0; i < n; i++) sink = (sink + chip.sample()) | 0; // kept a small integer, so the timing loop stays optimised
+  for (let done = 0; done < n; done += block.length) {
+    chip.generate(block, 0, Math.min(block.length, n - done));
+    sink = (sink + block[0]!) | 0;
+  }
   const dt = (performance.now() - t0) / 1000;
   if (sink === 0.5) console.log('');
   return dt;
