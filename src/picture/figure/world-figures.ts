@@ -10,6 +10,7 @@ import type { Occluder } from '../light-sample';
 import { lampLights, type Light } from '../lights';
 import type { GiantDrawing } from '../stand-ins';
 import type { Ctx } from '../toolkit';
+import { inView, viewBox } from '../hazards/view-box';
 import { isSkeleton } from './bones';
 import { CoatTail } from './coat-tail';
 import { drawContactShadow } from './contact-shadow';
@@ -95,6 +96,8 @@ export const FIGURES = {
   burstPulse: 0.05,
   /** the world box captured for the door exit, round the hero's feet */
   capture: { dx: -1.3, dy: -0.3, w: 2.6, h: 2.8 },
+  /** no part of a figure (its blade and hair, a sprawled body) reaches farther than this from its pelvis, metres */
+  reach: 2.5,
 } as const;
 
 const hairOf = (v: unknown): HairChain | null => (v instanceof HairChain ? v : null);
@@ -155,9 +158,12 @@ export class WorldFigures implements FigurePasses {
 
   guards(ctx: Ctx, lights: readonly Light[], time: number, px: number): void {
     const occluders = this.src.floors();
+    // a guard rooms away is not drawn: shading and tracing him is most of his cost
+    const view = viewBox(ctx);
     for (const g of this.src.guards()) {
       const s = g.body.skel;
       if (!isSkeleton(s)) continue;
+      if (!inView(view, s.pelvis.x, s.pelvis.y, s.pelvis.x, s.pelvis.y, FIGURES.reach)) continue;
       const alive = g.body.alive;
       const weapon: Weapon | null = alive ? { kind: 'blade', show: 1, slot: 'hand' } : null;
       const draw = (c: Ctx) => drawFigure(c, s, hairOf(g.hair), tailOf(g.tail), {

@@ -3,6 +3,7 @@
 // the ghost pass, after the figures), and so does anything gone or any
 // record short of the fields its drawer reads.
 import type { Ctx } from '../toolkit';
+import { inView, viewBox } from './view-box';
 import { drawArque } from './arque';
 import { drawDiablotin } from './diablotin';
 import { DoubleFigures } from './double';
@@ -15,6 +16,11 @@ import {
   hasNumbers, isCreatureView, type CreatureView, type DoubleView, type FloorView, type MainsView, type PenduView, type WaterPoolView,
   type YeuxView,
 } from './views';
+
+export const CREATURE_PASS = {
+  /** no drawer reaches farther than this sideways from the points its creature is drawn about, metres */
+  reach: 3,
+} as const;
 
 /** Where the hero stands, for the creatures that look at him. */
 export interface HeroSpot {
@@ -98,18 +104,53 @@ function echoDrawable(c: object): boolean {
     && typeof e.skel === 'object' && e.skel !== null && typeof (e.skel as Record<string, unknown>).head === 'object';
 }
 
+/** The points a creature is drawn about besides its own: what it looks at, lunges to or holds, its echo. */
+const REACHING = ['target', 'look', 'aim', 'home', 'echo'] as const;
+
+/**
+ * How far sideways a creature's drawing can go: its place, the points it
+ * reaches for, and for the hands the pit edge they climb out of.
+ */
+function span(c: CreatureView, s: CreatureScene): { x0: number; x1: number } {
+  let x0 = c.x;
+  let x1 = c.x;
+  const r = c as unknown as Record<string, unknown>;
+  for (const k of REACHING) {
+    const p = r[k] as { x?: unknown } | null | undefined;
+    if (typeof p === 'object' && p !== null && typeof p.x === 'number') {
+      x0 = Math.min(x0, p.x);
+      x1 = Math.max(x1, p.x);
+    }
+  }
+  if (c.kind === 'mains') {
+    const e = pitEdge(c as MainsView, s.floors, s.water).x;
+    x0 = Math.min(x0, e);
+    x1 = Math.max(x1, e);
+  }
+  return { x0, x1 };
+}
+
 /**
  * Draws every creature that can be drawn, in list order; the hero, when
- * known, is who the doll's face turns to.
+ * known, is who the doll's face turns to. One wholly to the side of the
+ * picture (rooms away) is left out.
  */
 export function drawCreatures(
   ctx: Ctx, list: readonly unknown[], time: number, hero: HeroSpot | null = null, scene: Partial<CreatureScene> = {},
 ): void {
   const s = sceneOf(scene);
+  const view = viewBox(ctx);
   for (const c of list) {
     if (!isCreatureView(c) || c.gone) continue;
     const entry = CREATURE_DRAWERS[c.kind];
     if (!entry || !hasNumbers(c, entry.fields) || !hasPoints(c, entry.points) || !echoDrawable(c)) continue;
+    if (view) {
+      const w = span(c, s);
+      if (!inView(view, w.x0, view.y0, w.x1, view.y1, CREATURE_PASS.reach)) {
+        if (c.kind === 'double') s.doubles.follow(c as DoubleView, time);
+        continue;
+      }
+    }
     entry.draw(ctx, c, time, hero, s);
   }
 }

@@ -70,9 +70,8 @@ export function drawDiablotin(ctx: Ctx, v: DiablotinView, time: number, scale = 
   };
 
   inCreatureFrame(ctx, v, time, scale, () => {
-    // far side: leg, arm, tail
-    leg(ctx, { x: hip.x + 0.03, y: hip.y }, stridePlace(1), far);
-    arm(ctx, up(0.1, 0.17), armTip(up, phase, running, air, v.pounce, 1), far);
+    // far side: leg and arm in one fill, then the tail
+    fillAll(ctx, [...leg({ x: hip.x + 0.03, y: hip.y }, stridePlace(1)), ...arm(up(0.1, 0.17), armTip(up, phase, running, air, v.pounce, 1))], far);
     tail(ctx, up(-0.13, 0.02), v.clock, lean, running || air, body);
     // the round belly and the hunched back, with a dim rim along the top so
     // the black body stands off a dark wall
@@ -82,10 +81,10 @@ export function drawDiablotin(ctx: Ctx, v: DiablotinView, time: number, scale = 
     ];
     const skull = ellipse(head.x + 0.02, head.y, 0.11, 0.085, 14, -lean * 0.5);
     fillAll(ctx, [...trunk, skull].map((p) => shifted(p, -0.01, L.rim)), far);
-    fillAll(ctx, trunk, body);
-    headShape(ctx, head, lean, v.clock, s, body);
-    leg(ctx, { x: hip.x - 0.02, y: hip.y - 0.01 }, stridePlace(0), body);
-    arm(ctx, up(0.12, 0.15), armTip(up, phase, running, air, v.pounce, 0), body);
+    // the trunk and the head's own outline are one colour, filled together
+    fillAll(ctx, [...trunk, ...headOutline(head, lean)], body);
+    headFace(ctx, head, lean, v.clock, s);
+    fillAll(ctx, [...leg({ x: hip.x - 0.02, y: hip.y - 0.01 }, stridePlace(0)), ...arm(up(0.12, 0.15), armTip(up, phase, running, air, v.pounce, 0))], body);
   });
 }
 
@@ -102,13 +101,13 @@ export function impFoot(stride: number, offset: number, running: boolean): Point
 }
 
 /** A goat leg: thigh forward, hock back, a cloven little foot. */
-function leg(ctx: Ctx, root: Point, foot: Point, colour: string): void {
+function leg(root: Point, foot: Point): Point[][] {
   const knee = twoBone(root, foot, DIABLOTIN_LOOK.thigh, DIABLOTIN_LOOK.shin, -1);
-  fillAll(ctx, [
+  return [
     taper(root, knee, 0.045, 0.025),
     taper(knee, foot, 0.024, 0.016),
     [{ x: foot.x - 0.02, y: foot.y }, { x: foot.x + 0.06, y: foot.y }, { x: foot.x + 0.01, y: foot.y + 0.035 }],
-  ], colour);
+  ];
 }
 
 /** Where a hand swings to: with the stride when running, reaching ahead in a pounce. */
@@ -122,7 +121,7 @@ function armTip(up: (u: number, w: number) => Point, phase: number, running: boo
   return up(0.2, 0.02 + 0.02 * offset);
 }
 
-function arm(ctx: Ctx, shoulder: Point, hand: Point, colour: string): void {
+function arm(shoulder: Point, hand: Point): Point[][] {
   const elbow = twoBone(shoulder, hand, 0.1, 0.11, -1);
   const dx = hand.x - elbow.x;
   const dy = hand.y - elbow.y;
@@ -135,7 +134,7 @@ function arm(ctx: Ctx, shoulder: Point, hand: Point, colour: string): void {
     { x: hand.x + d.x * 0.07 + n.x * 0.03 * k, y: hand.y + d.y * 0.07 + n.y * 0.03 * k },
     { x: hand.x - n.x * 0.012, y: hand.y - n.y * 0.012 },
   ]);
-  fillAll(ctx, [taper(shoulder, elbow, 0.028, 0.02), taper(elbow, hand, 0.02, 0.014), ...claws], colour);
+  return [taper(shoulder, elbow, 0.028, 0.02), taper(elbow, hand, 0.02, 0.014), ...claws];
 }
 
 /** The whip tail: eight thinning segments waving with time, ending in a barb. */
@@ -167,12 +166,11 @@ function tail(ctx: Ctx, root: Point, clock: number, lean: number, streaming: boo
   ], colour);
 }
 
-/** The head: skull, pointed ear, two horns, the burning eye and the toothy grin. */
-function headShape(ctx: Ctx, head: Point, lean: number, clock: number, state: string, colour: string): void {
-  const L = DIABLOTIN_LOOK;
+/** The head's outline: skull, pointed ear and two horns. */
+function headOutline(head: Point, lean: number): Point[][] {
   const r = -lean * 0.5;
   const at = (u: number, w: number) => turnAbout({ x: head.x + u, y: head.y + w }, head, r);
-  fillAll(ctx, [
+  return [
     // a skull pinched to a pointed chin under the snout
     [at(-0.09, 0.02), at(-0.07, 0.07), at(-0.01, 0.09), at(0.06, 0.075), at(0.1, 0.035), at(0.135, -0.005), at(0.12, -0.05),
       at(0.06, -0.085), at(0.0, -0.1), at(-0.06, -0.06)],
@@ -181,7 +179,14 @@ function headShape(ctx: Ctx, head: Point, lean: number, clock: number, state: st
     // horns curling up and back
     [at(-0.035, 0.07), at(-0.06, 0.17), at(-0.13, 0.23), at(-0.09, 0.16), at(-0.075, 0.075)],
     [at(0.03, 0.08), at(0.03, 0.19), at(-0.03, 0.25), at(-0.01, 0.17), at(-0.01, 0.085)],
-  ], colour);
+  ];
+}
+
+/** The face over the head's outline: the toothy grin and the burning eye. */
+function headFace(ctx: Ctx, head: Point, lean: number, clock: number, state: string): void {
+  const L = DIABLOTIN_LOOK;
+  const r = -lean * 0.5;
+  const at = (u: number, w: number) => turnAbout({ x: head.x + u, y: head.y + w }, head, r);
   // the grin, wider when it shrieks
   const wide = state === 'alert' || state === 'flee' ? 1 : state === 'run' || state === 'air' ? 0.6 : 0.25;
   const m0 = at(0.0, -0.035);

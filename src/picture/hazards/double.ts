@@ -109,6 +109,13 @@ export class DoubleFigures {
     if (!rising || skel.head.y - sink > floor + 0.05) faded(ctx, alpha * (v.burn > 0.05 ? L.burntEyes : 1), () => eyes(ctx, skel, rising ? sink : 0));
   }
 
+  /** Keeps the double's hair and coat going while it is out of the picture, so it comes back in as if it had been drawn. */
+  follow(v: DoubleView, time: number): void {
+    const skel = v.echo?.skel as Skeleton | undefined;
+    if (!skel) this.chains.delete(v);
+    else this.stepChains(v, skel, time);
+  }
+
   /** Steps the double's own hair and coat up to this frame's time, at the simulation's rate. */
   private stepChains(v: object, skel: Skeleton, time: number): Chains {
     const L = DOUBLE_LOOK;

@@ -7,9 +7,10 @@
 // half it came from.
 import { smoothstep, type Point } from '../../body/motion';
 import { ellipse, quadPoints } from '../hazards/shapes';
-import { capsule, fillAll, tracePoly, type Ctx } from '../toolkit';
+import { signedArea2 } from '../clip';
+import { capsule, tracePoly, type Ctx } from '../toolkit';
 import { drawCocoonShape, drawSilkPiece } from './cocoon';
-import { thick } from './shapes';
+import { roundRibbon } from './shapes';
 import { STORY_COLOURS } from './story-colours';
 import { CAGE_SIZE, cageBottom, type CagePieceView, type CageView, type Half } from './views';
 
@@ -97,15 +98,59 @@ function hoopArc(v: number, half: number, depth: number, w: number, back: boolea
 
 /** The birdcage's half: its parts of that half, each drawn as it stands. */
 export function drawCageShape(ctx: Ctx, half: Half): void {
-  const front = half === 'front';
-  for (const p of LAYOUT) {
-    if (p.front !== front) continue;
-    ctx.save();
-    ctx.translate(p.s, p.h);
-    drawIronPiece(ctx, p.kind, p.len, front);
-    ctx.restore();
+  drawFills(ctx, half === 'front' ? WHOLE.front : WHOLE.back);
+}
+
+/**
+ * One colour's polygons, each already turned anticlockwise so that overlaps
+ * add under the nonzero rule, traced as one path and filled once.
+ */
+interface Fill {
+  readonly colour: string;
+  readonly polys: readonly (readonly Point[])[];
+}
+
+function fill(polys: readonly (readonly Point[])[], colour: string): Fill {
+  return { colour, polys: polys.filter((q) => q.length >= 3).map((q) => (signedArea2(q) < 0 ? [...q].reverse() : q)) };
+}
+
+function drawFills(ctx: Ctx, fills: readonly Fill[]): void {
+  for (const f of fills) {
+    ctx.fillStyle = f.colour;
+    ctx.beginPath();
+    for (const q of f.polys) tracePoly(ctx, q);
+    ctx.fill();
   }
 }
+
+const moved = (f: Fill, dx: number, dy: number): Fill => ({ colour: f.colour, polys: f.polys.map((q) => q.map((p) => ({ x: p.x + dx, y: p.y + dy }))) });
+
+/**
+ * The iron never bends, so each piece's shapes are built once in its own
+ * frame, and each half of a whole cage once in the cage's: a frame then only
+ * turns them. The fills keep the order the pieces are drawn in, one fill per
+ * piece and colour, as separate fills: tall thin bars draw cheaper apart than
+ * merged into one wide path.
+ */
+const pieceFills = new Map<string, readonly Fill[]>();
+
+function ironFills(kind: string, len: number, front: boolean): readonly Fill[] {
+  const key = `${kind}/${len}/${front}`;
+  let f = pieceFills.get(key);
+  if (!f) {
+    f = ironPiece(kind, len, front);
+    pieceFills.set(key, f);
+  }
+  return f;
+}
+
+function wholeHalf(front: boolean): Fill[] {
+  const out: Fill[] = [];
+  for (const p of LAYOUT) if (p.front === front) for (const f of ironFills(p.kind, p.len, front)) out.push(moved(f, p.s, p.h));
+  return out;
+}
+
+const WHOLE = { back: wholeHalf(false), front: wholeHalf(true) };
 
 /** The front of the floor plate: between its lower rim and the same rim dropped by the lip. */
 function plateLip(half: number): Point[] {
@@ -122,13 +167,11 @@ function plateLip(half: number): Point[] {
 }
 
 /** The ring the chain holds: a flat annulus of the given diameter, its hole left open. */
-function drawRing(ctx: Ctx, size: number, colour: string): void {
+function ring(size: number): Point[][] {
   const r = size / 2;
-  ctx.fillStyle = colour;
-  ctx.beginPath();
-  tracePoly(ctx, ellipse(0, 0, r, r, 16));
-  tracePoly(ctx, ellipse(0, 0, Math.max(0.01, r - CAGE_LOOK.ringBand), Math.max(0.01, r - CAGE_LOOK.ringBand), 14).reverse());
-  ctx.fill();
+  const inner = Math.max(0.01, r - CAGE_LOOK.ringBand);
+  // the outer edge anticlockwise, the hole clockwise
+  return [ellipse(0, 0, r, r, 16), ellipse(0, 0, inner, inner, 14).reverse()];
 }
 
 /** The pieces of a broken cage or cocoon that belong to this half. */
@@ -143,7 +186,7 @@ export function drawPieces(ctx: Ctx, c: CageView, half: Half): void {
     const up = (CAGE_LOOK.lying[p.kind as PieceKind] ?? 0) * lift;
     inCageFrame(ctx, { x: p.x, y: p.y + up }, p.a, () => {
       if (cocoon) drawSilkPiece(ctx, p, i, front);
-      else drawIronPiece(ctx, p.kind, p.len ?? defaultLength(p.kind), front);
+      else drawFills(ctx, ironFills(p.kind, p.len ?? defaultLength(p.kind), front));
     });
   });
 }
@@ -154,42 +197,44 @@ function defaultLength(kind: string): number {
   return 2 * CAGE_SIZE.halfWidth;
 }
 
-/** A part of the iron cage in its own frame, its middle at the origin, upright as it stood. */
-function drawIronPiece(ctx: Ctx, kind: string, len: number, front: boolean): void {
+/** The fills of a part of the iron cage in its own frame, its middle at the origin, upright as it stood. */
+function ironPiece(kind: string, len: number, front: boolean): Fill[] {
   const L = CAGE_LOOK;
   const C = STORY_COLOURS;
   const w = front ? L.frontWidth : L.backWidth;
   const half = len / 2;
   switch (kind) {
-    case 'bar':
-      fillAll(ctx, [capsule({ x: 0, y: -half }, { x: 0, y: half }, w / 2, w / 2)], C.iron);
+    case 'bar': {
+      const bar = fill([capsule({ x: 0, y: -half }, { x: 0, y: half }, w / 2, w / 2)], C.iron);
       // a glint down the left of a front bar
-      if (front) fillAll(ctx, [capsule({ x: -w * 0.22, y: -half + 0.04 }, { x: -w * 0.22, y: half - 0.04 }, L.lit / 2, L.lit / 2)], C.ironLit);
-      return;
+      if (!front) return [bar];
+      return [bar, fill([capsule({ x: -w * 0.22, y: -half + 0.04 }, { x: -w * 0.22, y: half - 0.04 }, L.lit / 2, L.lit / 2)], C.ironLit)];
+    }
     case 'hoop':
-      fillAll(ctx, [hoopArc(0, half, L.hoopDepth, 0.025, true), hoopArc(0, half + 0.01, L.hoopDepth, 0.05, false)], C.iron);
-      fillAll(ctx, [hoopArc(-0.015, half, L.hoopDepth, 0.01, false)], C.ironLit);
-      return;
+      return [
+        fill([hoopArc(0, half, L.hoopDepth, 0.025, true), hoopArc(0, half + 0.01, L.hoopDepth, 0.05, false)], C.iron),
+        fill([hoopArc(-0.015, half, L.hoopDepth, 0.01, false)], C.ironLit),
+      ];
     case 'dome': {
       // ribs curving in from the bars' tops to a cap, over a band round its base
       const h = CAGE_SIZE.domeHeight / 2;
       const ribs: Point[][] = [];
       for (let i = 0; i < CAGE_SIZE.frontBars; i++) {
         const u = -half + (len * (i + 0.5)) / CAGE_SIZE.frontBars;
-        ribs.push(...thick(quadPoints({ x: u, y: -h }, { x: u, y: h * 0.55 }, { x: u * 0.12, y: h * 0.9 }, 6), L.frontWidth * 0.8));
+        ribs.push(roundRibbon(quadPoints({ x: u, y: -h }, { x: u, y: h * 0.55 }, { x: u * 0.12, y: h * 0.9 }, 6), L.frontWidth * 0.8));
       }
-      ribs.push(...thick(quadPoints({ x: -half, y: -h }, { x: -half, y: h * 0.5 }, { x: 0, y: h }, 8), w));
-      ribs.push(...thick(quadPoints({ x: half, y: -h }, { x: half, y: h * 0.5 }, { x: 0, y: h }, 8), w));
+      ribs.push(roundRibbon(quadPoints({ x: -half, y: -h }, { x: -half, y: h * 0.5 }, { x: 0, y: h }, 8), w));
+      ribs.push(roundRibbon(quadPoints({ x: half, y: -h }, { x: half, y: h * 0.5 }, { x: 0, y: h }, 8), w));
       ribs.push(hoopArc(-h, half, L.hoopDepth, 0.04, false), ellipse(0, h * 0.92, 0.07, 0.05, 10));
-      fillAll(ctx, ribs, C.iron);
-      return;
+      return [fill(ribs, C.iron)];
     }
     case 'ring':
-      drawRing(ctx, len, C.iron);
-      return;
+      return [{ colour: C.iron, polys: ring(len) }];
     default:
       // the floor plate, its top and the lip of its front edge
-      fillAll(ctx, [ellipse(0, 0, half + 0.02, L.plate.depth, 16), plateLip(half + 0.02)], C.iron);
-      fillAll(ctx, [hoopArc(-0.015, half + 0.02, L.plate.depth, 0.01, false)], C.ironLit);
+      return [
+        fill([ellipse(0, 0, half + 0.02, L.plate.depth, 16), plateLip(half + 0.02)], C.iron),
+        fill([hoopArc(-0.015, half + 0.02, L.plate.depth, 0.01, false)], C.ironLit),
+      ];
   }
 }

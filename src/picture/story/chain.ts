@@ -7,6 +7,7 @@ import type { Point } from '../../body/motion';
 import { RopeChain } from '../figure/rope-chain';
 import { tracePoly, type Ctx } from '../toolkit';
 import { ellipse } from '../hazards/shapes';
+import { inView, viewBox } from '../hazards/view-box';
 import { CAGE_SIZE, cageBottom, type CageView } from './views';
 
 export const CHAIN = {
@@ -19,27 +20,35 @@ export const CHAIN = {
   silk: { width: 0.018 },
 } as const;
 
-/** The chain's links along a line, as one fill with the flat links' holes cut out. */
+/**
+ * The chain's links along a line, as one fill with the flat links' holes cut
+ * out. Links outside the picture are left out (a hanging chain runs far up
+ * past its top), still counted so the others keep their turn.
+ */
 export function drawChain(ctx: Ctx, line: readonly Point[], colour: string): void {
   const C = CHAIN;
+  const view = viewBox(ctx);
   ctx.fillStyle = colour;
   ctx.beginPath();
   let k = 0;
-  forEachAlong(line, C.pitch, (p, ux, uy) => {
-    const a = Math.atan2(uy, ux);
-    if (k++ % 2 === 0) {
+  forEachAlong(line, C.pitch, (x, y, ux, uy) => {
+    const flat = k++ % 2 === 0;
+    if (!inView(view, x, y, x, y, C.wide.half)) return;
+    if (flat) {
+      const a = Math.atan2(uy, ux);
       // the outer oval anticlockwise, the hole clockwise: nonzero leaves it open
-      tracePoly(ctx, ellipse(p.x, p.y, C.wide.half, C.wide.across, 12, a));
-      tracePoly(ctx, ellipse(p.x, p.y, C.wide.holeHalf, C.wide.holeAcross, 10, a).reverse());
+      tracePoly(ctx, ellipse(x, y, C.wide.half, C.wide.across, 12, a));
+      tracePoly(ctx, ellipse(x, y, C.wide.holeHalf, C.wide.holeAcross, 10, a).reverse());
     } else {
       const nx = -uy * C.narrow.across;
       const ny = ux * C.narrow.across;
       const hx = ux * C.narrow.half;
       const hy = uy * C.narrow.half;
-      tracePoly(ctx, [
-        { x: p.x - hx - nx, y: p.y - hy - ny }, { x: p.x + hx - nx, y: p.y + hy - ny },
-        { x: p.x + hx + nx, y: p.y + hy + ny }, { x: p.x - hx + nx, y: p.y - hy + ny },
-      ]);
+      ctx.moveTo(x - hx - nx, y - hy - ny);
+      ctx.lineTo(x + hx - nx, y + hy - ny);
+      ctx.lineTo(x + hx + nx, y + hy + ny);
+      ctx.lineTo(x - hx + nx, y - hy + ny);
+      ctx.closePath();
     }
   });
   ctx.fill();
@@ -64,7 +73,7 @@ export function drawSilkThread(ctx: Ctx, line: readonly Point[], colour: string)
 }
 
 /** Calls at(point, direction) every `pitch` along a polyline, starting half a pitch in. */
-function forEachAlong(line: readonly Point[], pitch: number, at: (p: Point, ux: number, uy: number) => void): void {
+function forEachAlong(line: readonly Point[], pitch: number, at: (x: number, y: number, ux: number, uy: number) => void): void {
   let carry = pitch / 2;
   for (let i = 0; i + 1 < line.length; i++) {
     const a = line[i]!;
@@ -75,7 +84,7 @@ function forEachAlong(line: readonly Point[], pitch: number, at: (p: Point, ux: 
     const uy = (b.y - a.y) / l;
     let s = carry;
     while (s <= l) {
-      at({ x: a.x + ux * s, y: a.y + uy * s }, ux, uy);
+      at(a.x + ux * s, a.y + uy * s, ux, uy);
       s += pitch;
     }
     carry = s - l;

@@ -8,6 +8,7 @@ import { inCreatureFrame } from '../hazards/creature-look';
 import { DIABLOTIN_LOOK, drawDiablotin } from '../hazards/diablotin';
 import { taper, twoBone } from '../hazards/shapes';
 import type { DiablotinView } from '../hazards/views';
+import { inView, viewBox } from '../hazards/view-box';
 import { fillAll, type Ctx } from '../toolkit';
 import type { PackImpView } from './views';
 
@@ -17,6 +18,8 @@ export const PACK_LOOK = {
   /** the stabbing arm in the imp's frame: shoulder, the hand drawn back and thrust out */
   stab: { shoulder: { x: 0.1, y: 0.4 }, back: { x: 0.12, y: 0.3 }, out: { x: 0.42, y: 0.36 }, upper: 0.12, fore: 0.14 },
   claw: 0.09,
+  /** no part of an imp, tumbling or stabbing, reaches farther than this from its feet, metres */
+  reach: 1,
 } as const;
 
 /** The imp pose each pack state is drawn with, and whether it is stretched out at the cage. */
@@ -77,7 +80,8 @@ function drawStab(ctx: Ctx, v: DiablotinView, thrust: number, time: number): voi
   });
 }
 
-/** Every imp of the pack still about. */
+/** Every imp of the pack still about and in the picture. */
 export function drawPack(ctx: Ctx, imps: readonly PackImpView[], time: number): void {
-  for (const imp of imps) drawPackImp(ctx, imp, time);
+  const view = viewBox(ctx);
+  for (const imp of imps) if (inView(view, imp.x, imp.y, imp.x, imp.y, PACK_LOOK.reach)) drawPackImp(ctx, imp, time);
 }
