@@ -4,7 +4,7 @@
 import { clamp, type Point } from '../../body/motion';
 import { fillPoly, ribbon, type Ctx } from '../toolkit';
 import { burnt, inCreatureFrame } from './creature-look';
-import { ellipse, fillAll, shifted, taper, turnAbout, twoBone } from './shapes';
+import { ellipse, fillAll, shifted, taper, turner, twoBone } from './shapes';
 import type { DiablotinView } from './views';
 
 export const DIABLOTIN_LOOK = {
@@ -58,7 +58,7 @@ export function drawDiablotin(ctx: Ctx, v: DiablotinView, time: number, scale = 
 
   const hip: Point = { x: L.hip.u + shake, y: L.hip.v + lift };
   // everything above the hip leans forward about it
-  const up = (u: number, w: number): Point => turnAbout({ x: hip.x + u, y: hip.y + w }, hip, -lean);
+  const up = turner(hip, -lean);
   const chest = up(0.08, 0.12);
   const head = up(0.16, 0.24);
 
@@ -169,7 +169,7 @@ function tail(ctx: Ctx, root: Point, clock: number, lean: number, streaming: boo
 /** The head's outline: skull, pointed ear and two horns. */
 function headOutline(head: Point, lean: number): Point[][] {
   const r = -lean * 0.5;
-  const at = (u: number, w: number) => turnAbout({ x: head.x + u, y: head.y + w }, head, r);
+  const at = turner(head, r);
   return [
     // a skull pinched to a pointed chin under the snout
     [at(-0.09, 0.02), at(-0.07, 0.07), at(-0.01, 0.09), at(0.06, 0.075), at(0.1, 0.035), at(0.135, -0.005), at(0.12, -0.05),
@@ -186,7 +186,7 @@ function headOutline(head: Point, lean: number): Point[][] {
 function headFace(ctx: Ctx, head: Point, lean: number, clock: number, state: string): void {
   const L = DIABLOTIN_LOOK;
   const r = -lean * 0.5;
-  const at = (u: number, w: number) => turnAbout({ x: head.x + u, y: head.y + w }, head, r);
+  const at = turner(head, r);
   // the grin, wider when it shrieks
   const wide = state === 'alert' || state === 'flee' ? 1 : state === 'run' || state === 'air' ? 0.6 : 0.25;
   const m0 = at(0.0, -0.035);

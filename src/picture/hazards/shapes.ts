@@ -52,15 +52,45 @@ export function turnAbout(p: Point, c: Point, angle: number): Point {
   return { x: c.x + x * cs - y * sn, y: c.y + x * sn + y * cs };
 }
 
+/** A turn about c by angle, its sine and cosine taken once for all the points it turns. */
+export function turner(c: Point, angle: number): (u: number, w: number) => Point {
+  const cs = Math.cos(angle);
+  const sn = Math.sin(angle);
+  // the same sums as turnAbout's, so a point turns to exactly the same place
+  return (u, w) => {
+    const x = c.x + u - c.x;
+    const y = c.y + w - c.y;
+    return { x: c.x + x * cs - y * sn, y: c.y + x * sn + y * cs };
+  };
+}
+
+/** The unit circle's cosines and sines at n even steps, kept per n: every ellipse of n points shares them. */
+const circles = new Map<number, { cos: number[]; sin: number[] }>();
+
+function circle(n: number): { cos: number[]; sin: number[] } {
+  let c = circles.get(n);
+  if (!c) {
+    c = { cos: [], sin: [] };
+    for (let k = 0; k < n; k++) {
+      const g = (2 * Math.PI * k) / n;
+      c.cos.push(Math.cos(g));
+      c.sin.push(Math.sin(g));
+    }
+    // the few point counts drawers use; any other is worked out afresh each time
+    if (Number.isInteger(n) && n > 0 && n <= 64) circles.set(n, c);
+  }
+  return c;
+}
+
 /** An ellipse of n points (16 by default), turned by angle about its centre. */
 export function ellipse(cx: number, cy: number, rx: number, ry: number, n = 16, angle = 0): Point[] {
   const cs = Math.cos(angle);
   const sn = Math.sin(angle);
   const out: Point[] = [];
-  for (let k = 0; k < n; k++) {
-    const g = (2 * Math.PI * k) / n;
-    const x = Math.cos(g) * rx;
-    const y = Math.sin(g) * ry;
+  const u = circle(n);
+  for (let k = 0; k < u.cos.length; k++) {
+    const x = u.cos[k]! * rx;
+    const y = u.sin[k]! * ry;
     out.push({ x: cx + x * cs - y * sn, y: cy + x * sn + y * cs });
   }
   return out;
