@@ -11,18 +11,14 @@ export function taper(a: Point, b: Point, ra: number, rb: number): Point[] {
   const dy = b.y - a.y;
   const l = Math.hypot(dx, dy);
   if (!(l > 1e-9)) return [];
-  const th = Math.atan2(dy, dx);
-  const out: Point[] = [];
-  // two steps round each end keep a joint from looking cut off
-  for (let k = 0; k <= 2; k++) {
-    const g = th + Math.PI / 2 + (Math.PI * k) / 2;
-    out.push({ x: a.x + Math.cos(g) * ra, y: a.y + Math.sin(g) * ra });
-  }
-  for (let k = 0; k <= 2; k++) {
-    const g = th - Math.PI / 2 + (Math.PI * k) / 2;
-    out.push({ x: b.x + Math.cos(g) * rb, y: b.y + Math.sin(g) * rb });
-  }
-  return out;
+  // the way along (c, s) and the quarter turns of it, instead of a sine and cosine per point
+  const c = dx / l;
+  const s = dy / l;
+  // two steps round each end keep a joint from looking cut off: left, behind, right of a; right, ahead, left of b
+  return [
+    { x: a.x - s * ra, y: a.y + c * ra }, { x: a.x - c * ra, y: a.y - s * ra }, { x: a.x + s * ra, y: a.y - c * ra },
+    { x: b.x + s * rb, y: b.y - c * rb }, { x: b.x + c * rb, y: b.y + s * rb }, { x: b.x - s * rb, y: b.y + c * rb },
+  ];
 }
 
 /**
