@@ -28,6 +28,8 @@ export const CAGE_LOOK = {
   /** the ring's band, inside its diameter */
   ringBand: 0.035,
   rattle: { turn: 0.035, turnRate: 47, shift: 0.015, shiftRate: 61 },
+  /** the most piece shapes kept built at once */
+  keptShapes: 256,
 } as const;
 
 type PieceKind = CagePieceView['kind'];
@@ -139,6 +141,8 @@ function ironFills(kind: string, len: number, front: boolean): readonly Fill[] {
   let f = pieceFills.get(key);
   if (!f) {
     f = ironPiece(kind, len, front);
+    // broken bars come in lengths of their own: a long game's worth of breaks is not kept
+    if (pieceFills.size >= CAGE_LOOK.keptShapes) pieceFills.clear();
     pieceFills.set(key, f);
   }
   return f;
