@@ -3,7 +3,7 @@
 // warning), each modern recipe rendered offline (audible, faded out before
 // its sources stop, 60 dB under its loudest by its voice's end), the
 // ambience's layers brought in by scripted frames, and a sheet of both
-// styles' spectrograms, name by name, saved for people to look at.
+// styles' sonograms, name by name, saved for people to look at.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -176,7 +176,7 @@ describe('the ambience follows scripted frames', () => {
 });
 
 describe('the two styles side by side', () => {
-  it('a spectrogram sheet of every name in both styles, saved to look at', async () => {
+  it('a sonogram sheet of every name in both styles, saved to look at', async () => {
     const p = await soundPage(s);
     const rows = await p.page.evaluate(({ seed, rate }) => window.sound.drawSheet(0.7, seed, rate), { seed: SEED, rate: RATE });
     expect(rows.length).toBe(47);
@@ -190,7 +190,7 @@ describe('the two styles side by side', () => {
       return { width: c.width, height: c.height };
     });
     await p.page.setViewportSize(size);
-    await p.page.screenshot({ path: join(SHOTS, 'spectrograms.png') });
+    await p.page.screenshot({ path: join(SHOTS, 'sonograms.png') });
     // the same sheet in parts, easier to read at full size
     const parts = 4;
     const per = Math.ceil(rows.length / parts);
@@ -198,7 +198,7 @@ describe('the two styles side by side', () => {
     for (let k = 0; k < parts; k++) {
       const y = k === 0 ? 0 : Math.round(26 + k * per * row);
       const to = Math.round(26 + Math.min(rows.length, (k + 1) * per) * row);
-      await p.page.screenshot({ path: join(SHOTS, `spectrograms-${k + 1}.png`), clip: { x: 0, y, width: size.width, height: to - y } });
+      await p.page.screenshot({ path: join(SHOTS, `sonograms-${k + 1}.png`), clip: { x: 0, y, width: size.width, height: to - y } });
     }
     expect(p.problems).toEqual([]);
     await p.close();

@@ -3,7 +3,7 @@
 // beside it, the engine exactly as the game builds it, with every sound of
 // both styles and the ambience; a way to render chip scores in the page's own
 // worklet offline; every sound of either style rendered offline on a seed;
-// and a sheet of spectrograms of both styles, name by name, to look at.
+// and a sheet of sonograms of both styles, name by name, to look at.
 
 import { seededRandom } from '../../core/random';
 import { AudioEngine } from '../audioEngine';
@@ -16,7 +16,7 @@ import { pagePlatform } from '../page';
 import type { Patch } from '../patch';
 import { Voice } from '../voices';
 import { OPL2_WORKLET_URL } from '../workletUrl';
-import { SHEET_SPECTROGRAM, drawSpectrogram, spectrogram } from './spectrogram';
+import { SHEET_SONOGRAM, drawSonogram, sonogram } from './sonogram';
 
 /** A plain sustained sine on the carrier. */
 const tone: Patch = {
@@ -149,7 +149,7 @@ async function renderLevels(style: 'adlib' | 'moderne', name: string, intensity:
 const SHEET = {
   label: 100,
   gap: 10,
-  row: SHEET_SPECTROGRAM.height + 6,
+  row: SHEET_SONOGRAM.height + 6,
   head: 26,
   /** the time spans a row may show: the first that holds both ends with room to spare */
   spans: [0.2, 0.4, 0.8, 1.6, 3.6],
@@ -170,7 +170,7 @@ interface SheetRow {
 }
 
 /**
- * Draws every name's spectrogram in both styles on a canvas of id "sheet":
+ * Draws every name's sonogram in both styles on a canvas of id "sheet":
  * time across (both panels of a row on the same scale, its span under the
  * name, ticks along the bottom, where the sound should have fallen silent
  * marked in cyan: the chip score's estimated end, the last envelope's end),
@@ -180,7 +180,7 @@ interface SheetRow {
 async function drawSheet(intensity: number, seed: number, rate = 48000): Promise<SheetRow[]> {
   const all = names();
   const list = [...all.effects, ...all.ambient];
-  const base = SHEET_SPECTROGRAM;
+  const base = SHEET_SONOGRAM;
   const canvas = document.createElement('canvas');
   canvas.id = 'sheet';
   canvas.width = SHEET.label + 2 * (base.width + SHEET.gap);
@@ -216,7 +216,7 @@ async function drawSheet(intensity: number, seed: number, rate = 48000): Promise
     for (const [k, style] of [[0, 'adlib'], [1, 'moderne']] as const) {
       const r = sounds[style];
       const x = left(k);
-      const top = drawSpectrogram(g, spectrogram(r.data.subarray(Math.round(r.start * rate)), rate, o), x, y);
+      const top = drawSonogram(g, sonogram(r.data.subarray(Math.round(r.start * rate)), rate, o), x, y);
       g.fillStyle = 'rgba(255,255,255,0.4)';
       const tick = tickOf(span);
       for (let t = tick; t < span - 1e-9; t += tick) g.fillRect(x + Math.round(t * px), y + o.height - 5, 1, 5);

@@ -1,8 +1,8 @@
-// Looking at sound: a spectrogram of a rendered buffer, time across and log
+// Looking at sound: a sonogram of a rendered buffer, time across and log
 // frequency up, in decibels under the buffer's own loudest point, and its
 // drawing as a panel of a canvas. Used by the sound test page only.
 
-export interface SpectrogramOptions {
+export interface SonogramOptions {
   /** seconds shown across; the buffer is cut or padded to it */
   seconds: number;
   /** columns and rows of the picture */
@@ -15,7 +15,7 @@ export interface SpectrogramOptions {
   size: number;
 }
 
-export const SHEET_SPECTROGRAM: SpectrogramOptions = { seconds: 3.6, width: 720, height: 90, fMin: 25, fMax: 16000, size: 2048 };
+export const SHEET_SONOGRAM: SonogramOptions = { seconds: 3.6, width: 720, height: 90, fMin: 25, fMax: 16000, size: 2048 };
 
 /** The floor of the picture: anything this far under the loudest point is black. */
 export const RANGE_DB = 72;
@@ -60,7 +60,7 @@ function fft(re: Float64Array, im: Float64Array): void {
  * Power in dB (10 log10, Hann window) for each column (left to right) and row
  * (bottom to top), row r covering fMin (fMax / fMin)^(r / height) upward.
  */
-export function spectrogram(x: ArrayLike<number>, rate: number, o: SpectrogramOptions): Float32Array[] {
+export function sonogram(x: ArrayLike<number>, rate: number, o: SonogramOptions): Float32Array[] {
   const n = o.size;
   const hann = new Float64Array(n).map((_, k) => 0.5 - 0.5 * Math.cos((2 * Math.PI * k) / n));
   const hop = (o.seconds * rate) / o.width;
@@ -120,10 +120,10 @@ function heat(v: number): [number, number, number] {
 }
 
 /**
- * Draws a spectrogram at (x, y) of the canvas, in dB under its own loudest
+ * Draws a sonogram at (x, y) of the canvas, in dB under its own loudest
  * point; returns that loudest point (dB, -200 for a silent buffer).
  */
-export function drawSpectrogram(g: CanvasRenderingContext2D, cols: Float32Array[], x: number, y: number): number {
+export function drawSonogram(g: CanvasRenderingContext2D, cols: Float32Array[], x: number, y: number): number {
   const w = cols.length;
   const h = cols[0]?.length ?? 0;
   let top = -200;
