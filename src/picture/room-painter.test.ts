@@ -4,7 +4,8 @@ import { World } from '../core/world';
 import { bounds, fakeContext, fillsOf } from '../../test/picture/fake-context';
 import { ROOM_PALETTES } from './palettes';
 import { RoomPainter, type RoomFrame } from './room-painter';
-import { standInDecor, type VistaLayers } from './stand-ins';
+import type { VistaLayers } from './scenery';
+import { standInDecor } from './stand-ins';
 
 const plain = (over: Partial<Room> = {}): Room => ({ name: 'r', palette: 'cave', map: ['', '__________', ''], ...over });
 

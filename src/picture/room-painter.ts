@@ -12,7 +12,7 @@ import { bulbAngle, bulbFlicker, bulbPoint, crackFlicker } from './flicker';
 import { FloorPools } from './floor-pools';
 import type { Light } from './lights';
 import { roomPalette, type RoomPalette } from './palettes';
-import type { DecorEffects, EyePoint, GiantDrawing, Tableau, VistaLayers } from './stand-ins';
+import type { DecorEffects, EyePoint, GiantDrawing, Tableau, VistaLayers } from './scenery';
 import { beamShape, ellipsePoints, fillPoly, rect, rotatedScope, type Ctx } from './toolkit';
 import { buildWallLists, WALLS, type WallLists, type WallSegment } from './wall-segments';
 

@@ -2,40 +2,9 @@
 // vista scenery, room decor effects, hazards, creatures and story layers.
 // Each interface is what the composition and the room painter call, in
 // their order; each stand-in draws nothing and says what fills it.
-import type { Point } from '../body/motion';
-import type { Decor } from '../core/level';
+import type { DecorEffects, VistaLayers } from './scenery';
 import type { Light } from './lights';
-import type { RoomPalette } from './palettes';
 import type { Ctx } from './toolkit';
-
-/** The framed vista room in open-sky view: its room, its view bounds and the parallax offset. */
-export interface Tableau {
-  room: number;
-  x0: number;
-  x1: number;
-  par: Point;
-}
-
-/** The hero's eye point, which eyes in the scenery follow. */
-export interface EyePoint {
-  x: number;
-  y: number;
-  f: number;
-}
-
-/** Draws the Giant over x0..x1 with its floor at y, in one silhouette colour. */
-export type GiantDrawing = (ctx: Ctx, x0: number, x1: number, floorY: number, colour: string, time: number) => void;
-
-/** Vista scenery seen through the open sky. */
-export interface VistaLayers {
-  /** false until vistas can paint a room; the painter then paints vista rooms as plain rooms */
-  readonly ready: boolean;
-  back(ctx: Ctx, room: number, x0: number, x1: number, par: Point, time: number, eye: EyePoint, giant: GiantDrawing | null): void;
-  front(ctx: Ctx, room: number, x0: number, x1: number, par: Point, time: number): void;
-  /** the story's dawn progress and urgency, once per frame before the rooms are drawn */
-  scenery?(dawnProgress: number, urgency: number): void;
-  themeLights?: (vista: string, room: number, roomX: number, layout: { hand: boolean; seed: number }) => Light[] | null;
-}
 
 /** Filled by the colour themes and scenery layers with the vista catalogue. */
 export const standInVistas: VistaLayers = {
@@ -43,19 +12,6 @@ export const standInVistas: VistaLayers = {
   back() {},
   front() {},
 };
-
-type Breach = Extract<Decor, { kind: 'breach' }>;
-
-/** The livelier decor of the rooms. */
-export interface DecorEffects {
-  breach(ctx: Ctx, item: Breach, worldX: number, time: number, pal: RoomPalette, eye: EyePoint, giant: GiantDrawing | null): void;
-  crawlers(ctx: Ctx, time: number): void;
-  exitDoor(ctx: Ctx, time: number, isVista: (room: number) => boolean): void;
-  lightDust(ctx: Ctx, time: number, isVista: (room: number) => boolean): void;
-  foreground(ctx: Ctx, time: number): void;
-  /** in page pixels over the whole window */
-  vignette(ctx: Ctx, width: number, height: number): void;
-}
 
 /** Filled by the room decor effects: breaches, crawlers, the exit door, light dust, foreground shapes, vignette. */
 export const standInDecor: DecorEffects = {

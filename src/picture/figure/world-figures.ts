@@ -8,7 +8,7 @@ import type { FigurePasses } from '../composer';
 import type { AlphaPass } from '../effects/alpha-pass';
 import type { Occluder } from '../light-sample';
 import { lampLights, type Light } from '../lights';
-import type { GiantDrawing } from '../stand-ins';
+import type { GiantDrawing } from '../scenery';
 import type { Ctx } from '../toolkit';
 import { inView, viewBox } from '../hazards/view-box';
 import { isSkeleton } from './bones';

@@ -5,7 +5,7 @@
 // the show's own, kept by the room's cache; nothing of the simulation is
 // ever one of them.
 import { clamp, fract, smoothstep } from '../../body/motion';
-import type { EyePoint } from '../stand-ins';
+import type { EyePoint } from '../scenery';
 import type { Ctx } from '../toolkit';
 import type { ShowMoment, ShowWindow } from './show-window';
 import type { Box } from './tint-layer';
