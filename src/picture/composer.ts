@@ -15,7 +15,7 @@ import { LevelLights, vistaLights, type Light } from './lights';
 import { Parallax, PARALLAX } from './parallax';
 import { RoomPainter, type PaintedWorld } from './room-painter';
 import type { DecorEffects, EyePoint, GiantDrawing, Tableau, VistaLayers } from './scenery';
-import type { HazardLayers } from './stand-ins';
+import type { HazardLayers } from './hazards/hazard-layers';
 import { parallaxScope, worldTransform, type Ctx, type Frame } from './toolkit';
 import { blackVeil, burstGlare, dawnColour, dawnVeil, liftIntro, VEILS } from './veils';
 

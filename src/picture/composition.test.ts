@@ -7,7 +7,8 @@ import { CameraRig } from './camera-rig';
 import { Composer, type ComposerParts, type FigurePasses } from './composer';
 import { barRects, frameBox, snapTo } from './framing';
 import { Parallax, parallaxTarget } from './parallax';
-import { standInDecor, standInHazards, standInVistas } from './stand-ins';
+import { standInDecor, standInVistas } from './stand-ins';
+import type { HazardLayers } from './hazards/hazard-layers';
 import { blackVeil, burstGlare, dawnColour, dawnVeil, exitVeil, liftIntro } from './veils';
 
 describe('frame box and bars', () => {
@@ -94,6 +95,11 @@ describe('parallax', () => {
   });
 });
 
+const NO_HAZARDS: HazardLayers = {
+  trapsBack() {}, pickups() {}, storyBack() {}, storyLights: () => [], creatures() {},
+  trapsFront() {}, storyFront() {}, water() {}, ghostGlow() {},
+};
+
 function composerFor(width: number, height: number, over: Partial<ComposerParts> = {}) {
   const world = new World();
   const level: Level = {
@@ -112,7 +118,7 @@ function composerFor(width: number, height: number, over: Partial<ComposerParts>
     canvas: fake.ctx.canvas, ctx: fake.ctx, dpr: () => 1, world,
     camera: new CameraRig(world, 1.6, 1, seededRandom(1)), settings, figures,
     effects: { souls() {}, dust() {}, sparks() {} },
-    vistas: standInVistas, decor: standInDecor, hazards: standInHazards,
+    vistas: standInVistas, decor: standInDecor, hazards: NO_HAZARDS,
     overlays: { lab() {}, pips() {}, glyph() {} },
     makeDissolve: () => ({ ready: true, capture() {}, draw() {} }),
     input,

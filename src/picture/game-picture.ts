@@ -22,6 +22,7 @@ import { PIPS, drawPips } from './figure/pips';
 import { WorldFigures, type BodyView, type GuardView, type HeroView } from './figure/world-figures';
 import { drawText } from './font/font';
 import { drawLabOverlays } from './lab-overlays';
+import type { StoryHazardLayers } from './hazards/hazard-layers';
 import { HazardPasses } from './hazards/hazard-passes';
 import { SceneryShows } from './shows/scenery-shows';
 import { distantOmbres } from '../hazards/creature-roster';
@@ -30,7 +31,7 @@ import { DoubleFigures } from './hazards/double';
 import { drawGhosts } from './hazards/fantome';
 import { drawItems } from './hazards/items';
 import { drawWater } from './hazards/water';
-import { standInDecor, standInHazards, standInVistas, type HazardLayers } from './stand-ins';
+import { standInDecor, standInVistas } from './stand-ins';
 import { StoryPasses } from './story/story-passes';
 import { cageTilt, storyView, type StorySource } from './story/views';
 import type { Ctx } from './toolkit';
@@ -78,13 +79,13 @@ export class GamePicture {
   private readonly seed: number;
 
   /** The story's passes and lights: the cages, the pack, the hand, the boss, the capture and the taking. */
-  private storyLayers(p: GamePictureParts): Partial<HazardLayers> {
+  private storyLayers(p: GamePictureParts): Pick<StoryHazardLayers, 'storyBack' | 'storyFront' | 'storyLights'> {
     const passes = new StoryPasses({ story: () => storyView(p.story), lights: () => this.composer.frameLights });
     return passes.layers();
   }
 
   /** The items, the water and the ghosts' glow. */
-  private hauntLayers(p: GamePictureParts): Partial<HazardLayers> {
+  private hauntLayers(p: GamePictureParts): Pick<StoryHazardLayers, 'pickups' | 'water' | 'ghostGlow'> {
     return {
       pickups: (c, time) => drawItems(c, p.story.items ?? [], time),
       water: (c, time) => drawWater(c, p.world.waterPools, time),
@@ -143,7 +144,7 @@ export class GamePicture {
         traps: () => p.traps ?? null,
         hero: () => p.hero,
         doubles: new DoubleFigures(alphaPass),
-        others: { ...standInHazards, ...this.storyLayers(p), ...this.hauntLayers(p) },
+        others: { ...this.storyLayers(p), ...this.hauntLayers(p) },
       }),
       overlays: {
         lab: (c, s, px) => drawLabOverlays(c, s, {

@@ -5,10 +5,10 @@
 import type { Platform } from '../../core/derive';
 import type { Level } from '../../core/level';
 import type { Light } from '../lights';
-import { standInHazards, type HazardLayers } from '../stand-ins';
 import type { Ctx } from '../toolkit';
 import { drawCreatures, type HeroSpot } from './creature-pass';
 import type { DoubleFigures } from './double';
+import type { HazardLayers, StoryHazardLayers } from './hazard-layers';
 import { RestingTraps, type TrapCells } from './resting-traps';
 import { structureRoles, type StructureRoles, type VistaRoles } from './structure';
 import { drawTrapsBack, drawTrapsFront } from './trap-passes';
@@ -25,18 +25,22 @@ export interface HazardSources {
   vistaRoles?: VistaRoles | null;
   /** the doubles' figures on the picture's off-screen surface; without it a double is drawn flat, unrimmed */
   doubles?: DoubleFigures;
-  /** the passes this does not draw */
-  others?: HazardLayers;
+  /** the passes this does not draw; without them those passes draw nothing */
+  others?: StoryHazardLayers;
 }
 
+const NO_STORY_LAYERS: StoryHazardLayers = {
+  pickups() {}, storyBack() {}, storyFront() {}, storyLights: () => [], water() {}, ghostGlow() {},
+};
+
 export class HazardPasses implements HazardLayers {
-  private readonly others: HazardLayers;
+  private readonly others: StoryHazardLayers;
   private readonly resting = new RestingTraps();
   /** the back pass's vista test, which the front pass (called without one) reuses within the frame */
   private isVista: (room: number) => boolean = () => false;
 
   constructor(private readonly src: HazardSources) {
-    this.others = src.others ?? standInHazards;
+    this.others = src.others ?? NO_STORY_LAYERS;
   }
 
   private readonly roles = (c: number): StructureRoles =>

@@ -6,7 +6,7 @@
 // figure hanging in its crack; and the light the dying beast adds. The only
 // memory kept between frames is the loose chains' motion, per cage.
 import type { Light } from '../lights';
-import type { HazardLayers } from '../stand-ins';
+import type { HazardLayers } from '../hazards/hazard-layers';
 import type { Ctx } from '../toolkit';
 import { bossLights, drawBossBack, drawBossHead } from './boss';
 import { drawCageHalf, type Half } from './cage';
