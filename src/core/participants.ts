@@ -68,6 +68,18 @@ export interface SimHero extends SimBody {
   clawed(dir: number): boolean;
   /** killed outright toward dir when on the floor; false when refused */
   maul(dir: number): boolean;
+  /** seized by a creature on side dir; false when refused */
+  seize(dir: number): boolean;
+  /** how far the soul is out while it is being drawn, else −1 */
+  readonly soulOut: number;
+  /** the seizing creature lets go */
+  release(): void;
+  /** gripped by the feet and pulled toward dir; false when refused */
+  snare(dir: number): boolean;
+  /** how far the drag has come while snared, else −1 */
+  readonly snareOut: number;
+  /** the hands let go */
+  unsnare(): void;
 }
 
 export interface GuardBrain {

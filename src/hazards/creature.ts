@@ -23,6 +23,22 @@ export interface CreatureTarget {
   clawed(dir: number): boolean;
   /** killed outright toward dir, when on the floor */
   maul(dir: number): boolean;
+  /** whatever he was doing, he falls: a blow that cannot kill him knocks him loose */
+  loseFooting(): void;
+  /** his solved figure as it stands this step, which the double copies; null before the first */
+  readonly skel: unknown;
+  /** seized by a creature on side dir; false when refused */
+  seize(dir: number): boolean;
+  /** how far the soul is out while it is being drawn, else −1 */
+  readonly soulOut: number;
+  /** the seizing creature lets go: the body breaks free */
+  release(): void;
+  /** gripped by the feet and pulled toward dir; false when refused */
+  snare(dir: number): boolean;
+  /** how far the drag has come while snared, else −1 */
+  readonly snareOut: number;
+  /** the hands let go: the body staggers away from the pull */
+  unsnare(): void;
 }
 
 export interface Home {

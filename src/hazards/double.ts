@@ -10,8 +10,13 @@ import type { Vec } from '../core/participants';
 import type { World } from '../core/world';
 import { Creature, type CreatureTarget, type LampLight } from './creature';
 import { CREATURE, doubleTuning as T } from './creature-tuning';
-import { figureOf, knockLoose } from './prey';
 import { inSight } from './sight';
+
+/** The hero's solved figure as it stands this step, or null before his first. */
+function figureOf(hero: CreatureTarget): Skeleton | null {
+  const skel = hero.skel;
+  return skel && typeof skel === 'object' && 'head' in skel ? (skel as Skeleton) : null;
+}
 
 const DOUBLE = {
   /** without a figure it asks the lamp this far above its feet */
@@ -263,7 +268,7 @@ const follow: Update = (c, dt, hero) => {
   if (hero.alive && Math.abs(dx) < T.touch && Math.abs(hero.y - c.y) < DOUBLE.touchHeight) {
     // On his feet he is killed; in the air or hanging he is only knocked loose.
     if (hero.maul(Math.sign(dx) || c.f)) c.sound('soul', 0.8, 1.2);
-    else knockLoose(hero);
+    else hero.loseFooting();
   }
 };
 

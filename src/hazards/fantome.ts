@@ -9,7 +9,6 @@ import type { Vec } from '../core/participants';
 import type { World } from '../core/world';
 import { Creature, type CreatureTarget, type LampLight } from './creature';
 import { CREATURE, fantomeTuning as T } from './creature-tuning';
-import { seizable } from './held-target';
 
 const GHOST = {
   /** the grab point before the hero's face: this far ahead and up, moving away as the soul comes out */
@@ -143,7 +142,7 @@ export class Fantome extends Creature {
   /** The light burns it and pushes it off; true when it burnt out into a wisp. */
   private scorch(dt: number, hero: CreatureTarget, light: Exclude<LampLight, 'none'>): boolean {
     if (this.state === 'grip') {
-      seizable(hero)?.release();
+      hero.release();
       this.fling(hero, GHOST.litFling);
     }
     this.life -= GHOST.drain[light] * dt;
@@ -274,9 +273,9 @@ const chase: Update = (c, dt, hero) => {
   const across = c.x - hero.x;
   // It cannot take him from behind: it rises over his head to come round before his face.
   const behind = across * hf < 0;
-  if (!behind && d < T.grab && seizable(hero)?.seize(hf)) {
+  if (!behind && d < T.grab && hero.seize(hf)) {
     c.side = hf;
-    c.pull = Math.max(0, seizable(hero)!.soulOut);
+    c.pull = Math.max(0, hero.soulOut);
     c.vx = 0;
     c.vy = 0;
     c.set('grip');
@@ -290,8 +289,7 @@ const chase: Update = (c, dt, hero) => {
 };
 
 const grip: Update = (c, dt, hero) => {
-  const held = seizable(hero);
-  const out = held ? held.soulOut : -1;
+  const out = hero.soulOut;
   if (out < 0) {
     // The hold is over: he broke free, or his soul is out and it feeds.
     if (hero.alive) c.fling(hero, 1);

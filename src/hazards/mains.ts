@@ -7,7 +7,6 @@ import type { Vec } from '../core/participants';
 import type { World } from '../core/world';
 import { Creature, type CreatureTarget } from './creature';
 import { mainsTuning as T } from './creature-tuning';
-import { snarable } from './held-target';
 
 const HANDS = {
   /** the lamp is asked this far above their point */
@@ -80,7 +79,7 @@ const wait: Update = (c, dt, hero, lit) => {
     return;
   }
   if (!hero.alive || Math.abs(hero.x - c.x) >= T.reach || Math.abs(hero.y - c.y) > HANDS.sameHeight) return;
-  if (snarable(hero)?.snare(c.side)) {
+  if (hero.snare(c.side)) {
     c.set('grab');
     c.sound('splash', 0.6, 0);
   }
@@ -89,16 +88,15 @@ const wait: Update = (c, dt, hero, lit) => {
 const grab: Update = (c, dt, hero, lit) => {
   c.rise = Math.min(1, c.rise + HANDS.riseRate * dt);
   c.target = c.holdAt(hero.x, hero.y);
-  const held = snarable(hero);
   if (lit) {
-    held?.unsnare();
+    hero.unsnare();
     c.burn = 1;
     c.sound('sizzle', 0.6, 0.2);
     c.set('rest');
     return;
   }
   // Broken free, dragged over the edge or dead: the hold is over.
-  if (!held || held.snareOut < 0) c.set('rest');
+  if (hero.snareOut < 0) c.set('rest');
 };
 
 const rest: Update = (c, dt) => {

@@ -9,7 +9,6 @@ import type { Vec } from '../core/participants';
 import type { World } from '../core/world';
 import { Creature, type CreatureTarget } from './creature';
 import { CREATURE, yeuxTuning as T } from './creature-tuning';
-import { knockLoose } from './prey';
 
 const YEUX = {
   /** a spawn on a floor hangs this far up the wall; without a floor below, its ground is this far down */
@@ -244,7 +243,7 @@ const lunge: Update = (c, dt, hero, near) => {
       return;
     }
     // Not on his feet (hanging, in the air): the blow only shakes him loose.
-    knockLoose(hero);
+    hero.loseFooting();
   }
   c.rage = T.retry;
   c.set('back');

@@ -56,6 +56,17 @@ export class StillBody implements SimHero {
     return false;
   }
   loseFooting(): void {}
+  // Nor can anything hold it.
+  readonly soulOut = -1;
+  readonly snareOut = -1;
+  seize(): boolean {
+    return false;
+  }
+  release(): void {}
+  snare(): boolean {
+    return false;
+  }
+  unsnare(): void {}
   setControls(c: Controller): void {
     this.input = c;
   }

@@ -12,7 +12,7 @@ import { creatureRoster, distantOmbres } from '../../src/hazards/creature-roster
 import { inSight, pulseGait } from '../../src/hazards/sight';
 import { level, room, worldOf } from '../core/fixtures';
 import { WorldRunner } from '../sim/runner';
-import { heroOf, place } from './creature-world';
+import { bareTarget, heroOf, place } from './creature-world';
 
 /** A walker that runs the script it is given each update. */
 class Puppet extends GroundCreature {
@@ -107,7 +107,7 @@ describe('fly', () => {
     const w = worldOf(['___~______', '__________', '          ']);
     const c = new Puppet(w, 4.2, 2.3);
     w.breakCell(0, 3);
-    const hero = { x: 0, y: 0, f: 1, state: 'idle', alive: false, lampAt: () => 'none' as const, clawed: () => false, maul: () => false };
+    const hero = bareTarget({ alive: false });
     for (let i = 0; i < 120; i++) c.step(h, hero);
     expect([c.y, c.dropping, c.state]).toEqual([0, false, 'wait']);
   });

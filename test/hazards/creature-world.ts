@@ -3,7 +3,7 @@
 import type { Combatant } from '../../src/combat/combatant';
 import type { Creature as LoopCreature } from '../../src/core/participants';
 import type { Level, Room } from '../../src/core/level';
-import type { LampLight } from '../../src/hazards/creature';
+import type { CreatureTarget, LampLight } from '../../src/hazards/creature';
 import { level, room } from '../core/fixtures';
 import { FLAT, heroOf, place, type Map3 } from '../combat/duel-world';
 import { WorldRunner, type RunnerOptions } from '../sim/runner';
@@ -91,4 +91,14 @@ export function releaseLamp(r: WorldRunner, steps = 1): void {
   r.step(steps, (_i, c) => {
     c.intents.lampHeld = false;
   });
+}
+
+/** A hero who only stands somewhere: every blow and hold is refused unless the case gives its own. */
+export function bareTarget(over: Partial<CreatureTarget> = {}): CreatureTarget {
+  return {
+    x: 0, y: 0, f: 1, state: 'idle', alive: true, skel: null, soulOut: -1, snareOut: -1,
+    lampAt: () => 'none', clawed: () => false, maul: () => false, loseFooting() {},
+    seize: () => false, release() {}, snare: () => false, unsnare() {},
+    ...over,
+  };
 }

@@ -11,7 +11,7 @@ import type { Ombre } from '../../src/hazards/ombre';
 import { Ombre as OmbreClass } from '../../src/hazards/ombre';
 import { room, worldOf } from '../core/fixtures';
 import { soundCalls, statesThrough } from '../combat/duel-world';
-import { creatureOf, creatureWorld, FLAT, forceLamp, heroOf, lightOnly, place } from './creature-world';
+import { bareTarget, creatureOf, creatureWorld, FLAT, forceLamp, heroOf, lightOnly, place } from './creature-world';
 
 const h = STEP.h;
 type Runner = ReturnType<typeof creatureWorld>;
@@ -421,9 +421,7 @@ describe('pacing and settling', () => {
 });
 
 describe('reaching the hero', () => {
-  const target = (x: number, y = 0, alive = true): CreatureTarget => ({
-    x, y, f: 1, state: 'idle', alive, lampAt: () => 'none', clawed: () => false, maul: () => false,
-  });
+  const target = (x: number, y = 0, alive = true): CreatureTarget => bareTarget({ x, y, alive });
   const sink = { dust() {}, shake() {}, rumble() {}, spark() {} };
   it.each([
     { name: 'on open floor', map: '__________', hero: target(9), ok: true },

@@ -5,11 +5,11 @@
 import { describe, expect, it } from 'vitest';
 import { STEP } from '../../src/core/sim';
 import { silentSink } from '../../src/core/events';
-import type { CreatureTarget, LampLight } from '../../src/hazards/creature';
+import type { LampLight } from '../../src/hazards/creature';
 import { Pendu } from '../../src/hazards/pendu';
 import { worldOf } from '../core/fixtures';
 import { soundCalls, statesThrough } from '../combat/duel-world';
-import { creatureOf, creatureWorld, FLAT, forceLamp, heroOf, lightOnly, place } from './creature-world';
+import { bareTarget, creatureOf, creatureWorld, FLAT, forceLamp, heroOf, lightOnly, place } from './creature-world';
 
 const h = STEP.h;
 
@@ -86,10 +86,7 @@ describe('the drop and the snatch', () => {
   ])('a hero $above m over its ground and $dx m across at the snatch: clawed $claws', ({ above, dx, claws }) => {
     // set off by a hero beneath, who then stands where the case puts him
     const blows: number[] = [];
-    const hero: CreatureTarget = {
-      x: 5, y: 0, f: 1, state: 'idle', alive: true, lampAt: () => 'none',
-      clawed: (d) => (blows.push(d), true), maul: () => false,
-    };
+    const hero = bareTarget({ x: 5, clawed: (d) => (blows.push(d), true) });
     const c = new Pendu(silentSink, worldOf(FLAT), 5, 4.4, 1);
     c.reset();
     c.step(h, hero);

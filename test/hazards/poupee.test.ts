@@ -7,7 +7,7 @@ import type { CreatureTarget, LampLight } from '../../src/hazards/creature';
 import type { Poupee } from '../../src/hazards/poupee';
 import { room } from '../core/fixtures';
 import { soundCalls, statesThrough } from '../combat/duel-world';
-import { creatureOf, creatureWorld, flashLamp, FLAT, forceLamp, heroOf, holdBeam, lightOnly, place } from './creature-world';
+import { bareTarget, creatureOf, creatureWorld, flashLamp, FLAT, forceLamp, heroOf, holdBeam, lightOnly, place } from './creature-world';
 
 const h = STEP.h;
 const doll = (r: ReturnType<typeof creatureWorld>) => creatureOf<Poupee>(r);
@@ -19,9 +19,7 @@ function dollWorld(facing = false, x = 8) {
 }
 
 describe('watched', () => {
-  const target = (x: number, y: number, f: number, alive = true): CreatureTarget => ({
-    x, y, f, alive, state: 'idle', lampAt: () => 'none', clawed: () => false, maul: () => false,
-  });
+  const target = (x: number, y: number, f: number, alive = true): CreatureTarget => bareTarget({ x, y, f, alive });
   it.each([
     { name: 'faced from 10.9 m', hero: target(-2.9, 0, 1), light: 'none', watched: true },
     { name: 'faced from 11.1 m', hero: target(-3.1, 0, 1), light: 'none', watched: false },
