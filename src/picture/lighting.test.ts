@@ -171,7 +171,8 @@ describe('tones', () => {
     const count = (poly: { x: number; y: number }[]) => {
       const f = fakeContext();
       m.part(f.ctx, poly, '#404040');
-      return { lit: f.fills.filter((x) => x.style === t.lit).length, rim: f.fills.filter((x) => x.style === t.rim).length };
+      const shapes = (style: string) => f.fills.filter((x) => x.style === style).reduce((n, x) => n + x.paths.length, 0);
+      return { lit: shapes(t.lit), rim: shapes(t.rim) };
     };
     // a square: its left and right edges face the lights, its top and bottom do not
     expect(count([{ x: -1, y: -1 }, { x: 1, y: -1 }, { x: 1, y: 1 }, { x: -1, y: 1 }])).toEqual({ lit: 2, rim: 2 });

@@ -6,7 +6,7 @@ import type { Point } from '../body/motion';
 import { clipHalfPlane, signedArea2 } from './clip';
 import { hexOf, parseHex } from './colour-mix';
 import type { LightSample } from './light-sample';
-import { fillPoly, type Ctx } from './toolkit';
+import { fillPoly, tracePoly, type Ctx } from './toolkit';
 
 export const TONE = {
   /** offset of the lit band, in half-widths or radii */
@@ -126,6 +126,9 @@ export class ToneModel implements Shading {
     if (poly.length < 3) return;
     const t = this.tones(colour, far);
     fillPoly(ctx, poly, t.shade);
+    // Every lit band and cap is a clip of the part, traced the same way round,
+    // so they go into one path and one fill.
+    const lit: Point[][] = [];
     let half: number;
     if (seg) {
       const dx = seg.b.x - seg.a.x;
@@ -150,12 +153,12 @@ export class ToneModel implements Shading {
             mx = -mx;
             my = -my;
           }
-          fillPoly(ctx, clipHalfPlane(poly, mx, my, mx * A.x + my * A.y), t.lit);
+          lit.push(clipHalfPlane(poly, mx, my, mx * A.x + my * A.y));
         }
-        if (seg.capA ?? true) this.cap(ctx, poly, seg.a, seg.ra, { x: -dx / len, y: -dy / len }, t.lit, seg.wrap ?? 0);
-        if (seg.capB ?? true) this.cap(ctx, poly, seg.b, seg.rb, { x: dx / len, y: dy / len }, t.lit, seg.wrap ?? 0);
+        if (seg.capA ?? true) this.cap(lit, poly, seg.a, seg.ra, { x: -dx / len, y: -dy / len }, seg.wrap ?? 0);
+        if (seg.capB ?? true) this.cap(lit, poly, seg.b, seg.rb, { x: dx / len, y: dy / len }, seg.wrap ?? 0);
       } else {
-        this.cap(ctx, poly, seg.a, seg.ra, null, t.lit, seg.wrap ?? 0);
+        this.cap(lit, poly, seg.a, seg.ra, null, seg.wrap ?? 0);
       }
       half = Math.min(seg.ra, seg.rb);
     } else {
@@ -170,18 +173,20 @@ export class ToneModel implements Shading {
         }
         const h = (hi - lo) / 2;
         if (h < half) half = h;
-        fillPoly(ctx, clipHalfPlane(poly, d.x, d.y, (lo + hi) / 2 + TONE.bandOffset * h), t.lit);
+        lit.push(clipHalfPlane(poly, d.x, d.y, (lo + hi) / 2 + TONE.bandOffset * h));
       }
     }
+    fillTraced(ctx, lit, t.lit);
     if (!far) this.rim(ctx, poly, Math.min(this.rimWidth, 0.5 * half), t.rim, seg);
   }
 
-  cap(ctx: Ctx, poly: readonly Point[], centre: Point, radius: number, axis: Point | null, lit: string, wrap: number): void {
+  /** The lit sides of a part's round end, added to the part's lit shapes. */
+  cap(into: Point[][], poly: readonly Point[], centre: Point, radius: number, axis: Point | null, wrap: number): void {
     for (const d of this.sample.dirs) {
       const back = axis ? Math.max(0, -(axis.x * d.x + axis.y * d.y)) : 0;
       const f = TONE.bandOffset - wrap + TONE.capBack * back;
       if (!(f < 1)) continue;
-      fillPoly(ctx, clipHalfPlane(poly, d.x, d.y, centre.x * d.x + centre.y * d.y + f * radius), lit);
+      into.push(clipHalfPlane(poly, d.x, d.y, centre.x * d.x + centre.y * d.y + f * radius));
     }
   }
 
@@ -228,7 +233,9 @@ export class ToneModel implements Shading {
     }
     // Lit from every side: the whole outline would glow, which reads as a halo, not a rim.
     if (zeros === 0) return;
+    // The runs of lit edge share the outline's turn and never overlap: one path, one fill.
     ctx.fillStyle = colour;
+    ctx.beginPath();
     let i = (firstZero + 1) % n;
     for (let seen = 0; seen < n; ) {
       if (!(ew[i]! > 0)) {
@@ -258,14 +265,26 @@ export class ToneModel implements Shading {
         const d = (ew[e0]! + ew[e1]!) / 2;
         inner.push({ x: v.x - sx * d, y: v.y - sy * d });
       }
-      ctx.beginPath();
-      const all = outer.concat(inner);
-      ctx.moveTo(all[0]!.x, all[0]!.y);
-      for (let k = 1; k < all.length; k++) ctx.lineTo(all[k]!.x, all[k]!.y);
-      ctx.closePath();
-      ctx.fill();
+      tracePoly(ctx, outer.concat(inner));
     }
+    ctx.fill();
   }
+}
+
+/** Shapes of one colour all traced the same way round, in one path and one fill. */
+function fillTraced(ctx: Ctx, polys: readonly Point[][], colour: string): void {
+  let any = false;
+  for (const q of polys) {
+    if (q.length < 3) continue;
+    if (!any) {
+      ctx.beginPath();
+      any = true;
+    }
+    tracePoly(ctx, q);
+  }
+  if (!any) return;
+  ctx.fillStyle = colour;
+  ctx.fill();
 }
 
 function computeTones(colour: string, s: LightSample, far: boolean): ToneSet {
