@@ -1,0 +1,24 @@
+// The cellar-side vistas on a real canvas, each in a shipped room, in full
+// colour and through the 320×200 EGA picture, at their telling moments (the
+// attic at dawn 0 and 1, the heart on its beat, the basement's sub-scenes).
+// The screenshots are for people to look at; the checks are that each draws
+// its own colours and that the EGA picture keeps to 16.
+import { describe, expect, it } from 'vitest';
+import { galleryShots } from './gallery-shots';
+
+const show = galleryShots('themes-a-vistas', 'themesPage', 'themes-a-vistas');
+
+/** Scenes and a colour of each that must show plainly in full colour. */
+const SCENES: [scene: string, colour: string][] = [
+  ['cave-0', '#7fa6a0'],
+  ['cave-3-hx9', '#7fa6a0'],
+];
+
+describe('the cellar-side vistas', () => {
+  it.each(SCENES)('%s', async (scene, colour) => {
+    const full = await show(scene, false, [colour]);
+    expect(full.counts[colour]).toBeGreaterThan(200);
+    const ega = await show(scene, true, []);
+    expect(ega.distinct).toBeLessThanOrEqual(16);
+  });
+});

@@ -1,0 +1,60 @@
+// Every cellar-side vista drawn in each of its shipped rooms at the start,
+// a few seconds in and ten minutes in, at dawn and urgency 0 and 0.98,
+// mirrored or not, hand-placed or not, with and without a hero: nothing
+// throws and nothing non-finite reaches the context.
+import { describe, expect, it } from 'vitest';
+import { LEVELS } from '../../../src/core/levels';
+import type { EyePoint } from '../../../src/picture/scenery';
+import { fakeContext } from '../fake-context';
+import { plainMemo, themeRoom } from './theme-room';
+import { THEMES_A } from './themes-a';
+
+function finiteContext() {
+  const f = fakeContext();
+  const bad: string[] = [];
+  const c = f.ctx as unknown as Record<string, unknown>;
+  for (const name of ['translate', 'rotate', 'scale', 'moveTo', 'lineTo', 'rect', 'fillRect']) {
+    const orig = c[name] as (...a: number[]) => void;
+    c[name] = (...a: number[]) => {
+      if (a.some((v) => !Number.isFinite(v))) bad.push(`${name}(${a.join(', ')})`);
+      orig.apply(c, a);
+    };
+  }
+  return { f, bad };
+}
+
+const ROOMS = Object.keys(THEMES_A).flatMap((vista) =>
+  LEVELS.flatMap((level) => level.rooms.flatMap((room, index) => (room.vista === vista ? [{ vista, level, index }] : []))),
+);
+
+describe('the cellar-side vistas draw finitely', () => {
+  it.each(ROOMS.map((r) => [`${r.vista} in ${r.level.id} room ${r.index}`, r] as const))('%s', (_name, { vista, level, index }) => {
+    const theme = THEMES_A[vista]!;
+    const { f, bad } = finiteContext();
+    const ctx = f.ctx;
+    for (const hand of [false, true]) for (const mirror of [false, true]) for (const story of [0, 0.98]) {
+      const memo = plainMemo();
+      const room = themeRoom(level, index, { dawn: story, urgency: story, hand, mirror, memo });
+      const x = room.x;
+      for (const time of [0, 7.3, 600]) {
+        for (const hero of [null, { x: x + 6, y: 1.45, f: 1 }, { x: x + 2.5, y: 1.45, f: -1 }] as (EyePoint | null)[]) {
+          theme.far(ctx, room, x, x - 2, x + 14, time, theme.colors, room.layout, hero, null);
+          theme.float?.(ctx, room, x, time, theme.colors, room.layout, hero);
+          theme.mid?.(ctx, room, x, time, theme.colors, room.layout, hero);
+          for (const p of room.platforms(false).concat(room.platforms(true))) theme.floor?.(ctx, p.x0, p.x1, p.y, p.thick, 17, theme.colors);
+          theme.over?.(ctx, room, x, time, theme.colors, room.layout, hero);
+          theme.front?.(ctx, room, x, time, theme.colors, room.layout, hero);
+          for (const l of theme.lights?.(room, x, room.layout) ?? []) {
+            expect([l.x, l.y, l.span, l.intensity, l.radius, ...l.color, l.flicker?.(time) ?? 1].every(Number.isFinite)).toBe(true);
+          }
+        }
+      }
+    }
+    expect(bad).toEqual([]);
+    expect(f.fills.length).toBeGreaterThan(0);
+    const wrong = f.fills.filter((fill) =>
+      /NaN|undefined|Infinity/.test(fill.style) || !Number.isFinite(fill.alpha)
+      || fill.paths.some((path) => path.some((p) => !Number.isFinite(p.x) || !Number.isFinite(p.y))));
+    expect(wrong.slice(0, 3)).toEqual([]);
+  });
+});

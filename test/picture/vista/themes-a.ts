@@ -1,0 +1,7 @@
+// The cellar-side vista themes by name, for their tests and their page.
+import type { ThemeRecord } from '../../../src/picture/vista/theme';
+import { caveTheme } from '../../../src/picture/vista/themes/cave';
+
+export const THEMES_A: Readonly<Record<string, ThemeRecord>> = {
+  cave: caveTheme,
+};
