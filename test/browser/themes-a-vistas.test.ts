@@ -12,6 +12,9 @@ const show = galleryShots('themes-a-vistas', 'themesPage', 'themes-a-vistas');
 const SCENES: [scene: string, colour: string][] = [
   ['cave-0', '#7fa6a0'],
   ['cave-3-hx9', '#7fa6a0'],
+  ['maison-0', '#ffd28a'],
+  ['maison-1-hx8-left', '#ffd28a'],
+  ['maison-4', '#ffd28a'],
 ];
 
 describe('the cellar-side vistas', () => {
