@@ -7,7 +7,8 @@ import { CameraRig } from './camera-rig';
 import { Composer, type ComposerParts, type FigurePasses } from './composer';
 import { barRects, frameBox, snapTo } from './framing';
 import { Parallax, parallaxTarget } from './parallax';
-import { standInDecor, standInVistas } from './stand-ins';
+import { noVistas } from '../../test/picture/no-vistas';
+import { noDecor } from '../../test/picture/no-decor';
 import type { HazardLayers } from './hazards/hazard-layers';
 import { blackVeil, burstGlare, dawnColour, dawnVeil, exitVeil, liftIntro } from './veils';
 
@@ -118,7 +119,7 @@ function composerFor(width: number, height: number, over: Partial<ComposerParts>
     canvas: fake.ctx.canvas, ctx: fake.ctx, dpr: () => 1, world,
     camera: new CameraRig(world, 1.6, 1, seededRandom(1)), settings, figures,
     effects: { souls() {}, dust() {}, sparks() {} },
-    vistas: standInVistas, decor: standInDecor, hazards: NO_HAZARDS,
+    vistas: noVistas, decor: noDecor, hazards: NO_HAZARDS,
     overlays: { lab() {}, pips() {}, glyph() {} },
     makeDissolve: () => ({ ready: true, capture() {}, draw() {} }),
     input,

@@ -31,7 +31,9 @@ import { DoubleFigures } from './hazards/double';
 import { drawGhosts } from './hazards/fantome';
 import { drawItems } from './hazards/items';
 import { drawWater } from './hazards/water';
-import { standInDecor, standInVistas } from './stand-ins';
+import { VistaScenery } from './vista/vista-scenery';
+import { registerVistaThemes } from './vista/themes';
+import { roomDecor } from './decor/room-decor';
 import { StoryPasses } from './story/story-passes';
 import { cageTilt, storyView, type StorySource } from './story/views';
 import type { Ctx } from './toolkit';
@@ -60,6 +62,8 @@ export interface GamePictureParts {
   creatures?: () => readonly (CreatureView | Creature)[];
   /** the trap set; one without the trap lists leaves only the planks and gates, drawn as their cells stand */
   traps?: TrapsView | Traps | null;
+  /** the debug switch that opens every eye of the scenery */
+  visages?: () => boolean;
 }
 
 export class GamePicture {
@@ -76,6 +80,8 @@ export class GamePicture {
   readonly giant = new Giant();
   /** the creature shows and distant shadow beasts the scenery layers draw */
   readonly shows: SceneryShows;
+  /** the vista seen through the open sky of a room */
+  readonly vistas: VistaScenery;
   private readonly seed: number;
 
   /** The story's passes and lights: the cages, the pack, the hand, the boss, the capture and the taking. */
@@ -105,6 +111,8 @@ export class GamePicture {
       makeSurface: make,
       ombres: () => distantOmbres((p.creatures?.() ?? []) as readonly Creature[]),
     });
+    registerVistaThemes();
+    this.vistas = new VistaScenery({ world, shows: this.shows, visages: p.visages });
     const alphaPass = new AlphaPass(make);
     this.souls = new SoulDraw(forkRandom(seed, 'souls'));
     this.figures = new WorldFigures({
@@ -136,8 +144,8 @@ export class GamePicture {
         dust: (c) => this.dust.draw(c),
         sparks: (c) => this.sparks.draw(c),
       },
-      vistas: standInVistas,
-      decor: standInDecor,
+      vistas: this.vistas,
+      decor: roomDecor(world),
       hazards: new HazardPasses({
         world,
         creatures: () => p.creatures?.() ?? [],
@@ -192,6 +200,7 @@ export class GamePicture {
   onLevelLoad(level: Level): void {
     this.composer.onLevelLoad(level);
     this.shows.onLevelLoad();
+    this.vistas.onLevelLoad();
   }
 }
 

@@ -5,20 +5,19 @@ import { bounds, fakeContext, fillsOf } from '../../test/picture/fake-context';
 import { ROOM_PALETTES } from './palettes';
 import { RoomPainter, type RoomFrame } from './room-painter';
 import type { VistaLayers } from './scenery';
-import { standInDecor } from './stand-ins';
+import { noDecor } from '../../test/picture/no-decor';
 
 const plain = (over: Partial<Room> = {}): Room => ({ name: 'r', palette: 'cave', map: ['', '__________', ''], ...over });
 
-function setUp(rooms: Room[], vistasReady = false) {
+function setUp(rooms: Room[]) {
   const world = new World();
   const level: Level = { id: 't', name: 't', hour: '3:33', start: { room: 0, col: 1, row: 1, f: 1 }, rooms };
   const calls: string[] = [];
   const vistas: VistaLayers = {
-    ready: vistasReady,
     back: (_c, room, x0, x1) => calls.push(`back ${room} ${x0} ${x1}`),
     front() {},
   };
-  const painter = new RoomPainter(world, vistas, standInDecor);
+  const painter = new RoomPainter(world, vistas, noDecor);
   world.onLevelLoad((w) => painter.rebuild(w.level!));
   world.loadLevel(level);
   return { world, painter, calls };
@@ -88,8 +87,8 @@ describe('room painter', () => {
     expect(inDoor.every((x) => pal.wall.some(([, , c]) => c === x.style) || x.style === pal.wallLow)).toBe(true);
   });
 
-  it('with vistas ready and open sky on, a vista room is left to its vista layers', () => {
-    const { painter, calls } = setUp([plain(), plain({ vista: 'nuit', palette: 'night' })], true);
+  it('with open sky on, a vista room is left to its vista layers', () => {
+    const { painter, calls } = setUp([plain(), plain({ vista: 'nuit', palette: 'night' })]);
     const f = fakeContext();
     painter.draw(f.ctx, frame({ open: true }));
     expect(calls).toEqual(['back 1 12 54']);
@@ -97,7 +96,7 @@ describe('room painter', () => {
   });
 
   it('in the tableau view only the vista, the bulbs and the pools are painted', () => {
-    const { painter, calls } = setUp([plain({ vista: 'craque', decor: [{ kind: 'pillar', x: 2, skew: 0 }] })], true);
+    const { painter, calls } = setUp([plain({ vista: 'craque', decor: [{ kind: 'pillar', x: 2, skew: 0 }] })]);
     const f = fakeContext();
     painter.draw(f.ctx, frame({ open: true, tableau: { room: 0, x0: -2, x1: 14, par: { x: 0.1, y: 0 } } }));
     expect(calls).toEqual(['back 0 -2 14']);

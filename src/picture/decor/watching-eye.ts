@@ -85,7 +85,7 @@ export function drawWatchingEye(ctx: Ctx, x: number, y: number, r: number, time:
     const s = pupilShift(x, y, r, hero);
     const ir = EYE.irisRadius * r;
     fillPoly(ctx, ellipsePoints(x + s.x, y + s.y, ir, ir, 20), EYE.iris);
-    fillPoly(ctx, ellipsePoints(x + s.x, y + s.y, EYE.pupilHalfW * r, EYE.pupilHalfH * r, 14), EYE.pupil);
+    fillPoly(ctx, ellipsePoints(x + s.x, y + s.y, EYE.pupilHalfW * r, EYE.pupilHalfH * r, 16), EYE.pupil);
   }
   const gap = EYE.lidOpen * o * r;
   fillPoly(ctx, lid(x, y, r, gap, 1), EYE.lid);

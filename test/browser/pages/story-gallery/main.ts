@@ -21,7 +21,8 @@ import { HairChain } from '../../../../src/picture/figure/hair-chain';
 import { WorldFigures, type BodyView, type HeroView } from '../../../../src/picture/figure/world-figures';
 import type { Light } from '../../../../src/picture/lights';
 import { RoomPainter } from '../../../../src/picture/room-painter';
-import { standInDecor, standInVistas } from '../../../../src/picture/stand-ins';
+import { standInVistas } from '../../../../src/picture/stand-ins';
+import { noDecor } from '../../../picture/no-decor';
 import { StoryPasses } from '../../../../src/picture/story/story-passes';
 import { cageTilt, storyView, type StorySource } from '../../../../src/picture/story/views';
 import { worldTransform, type Ctx, type Frame } from '../../../../src/picture/toolkit';
@@ -44,7 +45,7 @@ const level: Level = {
 };
 
 const world = new World();
-const painter = new RoomPainter(world, standInVistas, standInDecor);
+const painter = new RoomPainter(world, standInVistas, noDecor);
 world.onLevelLoad((w) => painter.rebuild(w.level!));
 world.loadLevel(level);
 
