@@ -32,6 +32,11 @@ describe('the scenery shows', () => {
     if (name === 'poupee') {
       // under the horizon at both ends
       expect([start.counts.changed, end.counts.changed]).toEqual([0, 0]);
+    } else if (name === 'fantomes') {
+      // no ghost waits at the start of its span or lingers at its end; just after the start and just before the end one drifts there
+      expect([start.counts.changed, end.counts.changed]).toEqual([0, 0]);
+      expect((await show('fantomes-3-wide', false, [])).counts.changed).toBeGreaterThan(500);
+      expect((await show('fantomes-97-wide', false, [])).counts.changed).toBeGreaterThan(500);
     } else {
       expect(start.counts.changed).toBeGreaterThan(500);
       expect(end.counts.changed).toBeGreaterThan(500);

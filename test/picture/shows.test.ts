@@ -216,6 +216,25 @@ describe('shows by the clock', () => {
       for (const g of gaps) expect(g).toBeCloseTo(w.on + w.off, 1);
     });
   });
+
+  it('a ghost not yet set off or already through hangs nowhere; each fades in and out at its span\'s ends', () => {
+    /** The ghosts' fills at a moment of the round: where they reach across, and their strongest alpha. */
+    const at = (progress: number, direction: 1 | -1 = 1) => {
+      const f = fakeContext();
+      new SceneryShows().at(f.ctx, placeOf(), 'fantomes', progress, direction);
+      return { n: f.fills.length, ...bounds(f.fills.flatMap((x) => x.paths)), alpha: Math.max(0, ...f.fills.map((x) => x.alpha)) };
+    };
+    // at either end of the round every ghost waits or is through: nothing shows
+    for (const [p, d] of [[0, 1], [1, 1], [0, -1], [1, -1]] as const) expect(at(p, d).n, `progress ${p}, direction ${d}`).toBe(0);
+    // late in the round only the last ghost is still drifting, well short of the span's end (117 m here)
+    const late = at(0.85);
+    expect(late.n).toBeGreaterThan(0);
+    expect(late.x1).toBeLessThan(115);
+    // and the other way, short of its start (95 m)
+    expect(at(0.85, -1).x0).toBeGreaterThan(97);
+    // just set off it is fainter than in the middle of its drift
+    expect(at(0.002).alpha).toBeLessThan(0.5 * at(0.35).alpha);
+  });
 });
 
 describe('the distant ombre', () => {

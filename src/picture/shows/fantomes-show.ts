@@ -1,6 +1,7 @@
 // Three ghosts drifting across the sky behind the room, one after another,
-// each over a 22 m span, bobbing as they go, their tails streaming behind.
-import { clamp } from '../../body/motion';
+// each over a 22 m span, bobbing as they go, their tails streaming behind,
+// fading in where they set off and out where they leave.
+import { clamp, smoothstep } from '../../body/motion';
 import { drawFantome } from '../hazards/fantome';
 import { boxAround, showCreature, type Figure, type ShowCast, type ShowKind, type ShowPlace } from './show-kit';
 import type { ShowMoment } from './show-window';
@@ -17,6 +18,8 @@ export const FANTOMES_SHOW = {
   /** each ghost's height above the scenery's horizon, and its bob */
   heights: [2.3, 3.3, 1.8] as readonly number[],
   bob: { by: 0.25, rate: 0.8 },
+  /** each ghost fades in over this share of its drift and out over the same share at its end */
+  fade: 0.06,
   alpha: 0.75,
 } as const;
 
@@ -34,20 +37,24 @@ class FantomesCast implements ShowCast {
     const S = FANTOMES_SHOW;
     const span = S.to - S.from;
     const speed = span / (S.drift * S.window.on);
-    return this.ghosts.map((g, i) => {
+    const out: Figure[] = [];
+    this.ghosts.forEach((g, i) => {
       const q = clamp((m.progress - S.starts[i]!) / S.drift, 0, 1);
-      const drifting = q > 0 && q < 1;
+      // one not yet set off, or through, is nowhere: it does not hang at the span's end
+      if (!(q > 0 && q < 1)) return;
       const w = S.bob.rate * place.time + 2.1 * i;
       g.x = place.x + (m.direction > 0 ? S.from + span * q : S.to - span * q);
       g.y = ground + S.heights[i]! + S.bob.by * Math.sin(w);
       g.f = m.direction;
-      g.vx = drifting ? m.direction * speed : 0;
+      g.vx = m.direction * speed;
       g.vy = S.bob.by * S.bob.rate * Math.cos(w);
       g.t = place.time;
       g.clock = place.time;
+      g.shown = smoothstep(q / S.fade) * smoothstep((1 - q) / S.fade);
       const box = boxAround(g.x, g.y, S.scale, REACH, REACH, REACH);
-      return { box, draw: (c) => drawFantome(c, g, place.time, S.scale) };
+      out.push({ box, draw: (c) => drawFantome(c, g, place.time, S.scale) });
     });
+    return out;
   }
 }
 
