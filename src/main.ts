@@ -70,12 +70,15 @@ const retro = retroStage();
 const participants = standInParticipants();
 const story = new Story(world);
 const traps = new Traps(world, silentSink);
+/** Forces every hidden face of the scenery to full visibility. */
+const visages = { on: false };
 const picture: GamePicture = new GamePicture({
   canvas, ctx, dpr: () => dpr, world, hero, guards: () => sim.roster, story, settings: lab, onion: () => sim.onion, input,
   creatures: () => sim.creatures,
   traps,
   colour: retro,
   screenSeeds: () => SCREEN_SEEDS,
+  visages: () => visages.on,
   makeSurface: () => {
     const c = document.createElement('canvas');
     const context = c.getContext('2d');
@@ -84,8 +87,6 @@ const picture: GamePicture = new GamePicture({
 });
 const camera = picture.rig;
 const giant = picture.giant;
-/** Forces every hidden face of the scenery to full visibility, once the scenery has faces. */
-const visages = { on: false };
 
 const sim = new Simulation({
   world,

@@ -15,6 +15,9 @@ const SCENES: [scene: string, colour: string][] = [
   ['maison-0', '#ffd28a'],
   ['maison-1-hx8-left', '#ffd28a'],
   ['maison-4', '#ffd28a'],
+  ['grenier-0', '#1a2448'],
+  ['grenier-1-dawn0.5', '#7a5aa0'],
+  ['grenier-2-dawn1', '#ffb890'],
 ];
 
 describe('the cellar-side vistas', () => {
