@@ -189,9 +189,6 @@ export class Composer implements PicturePart {
       const [x0, x1] = p.camera.viewBounds(room);
       tableau = { room, x0, x1, par };
     }
-    // Until the vista layers can paint a room, vista rooms are painted as plain rooms inside
-    // the open-sky framing; the passes below keep their tableau branches for when they can.
-    const paintOpen = open && p.vistas.ready;
 
     // 3. The target surface.
     const stage = p.colour ?? null;
@@ -218,7 +215,7 @@ export class Composer implements PicturePart {
     ctx.fillStyle = COMPOSE.void;
     ctx.fillRect(0, 0, surfaceW, surfaceH);
     const empty = !(surfaceW > 0 && surfaceH > 0 && box.w > 0 && box.h > 0);
-    if (!empty) this.drawWorld(ctx, fr, k, px, { time, open, paintOpen, tableau, level, pelvis, par });
+    if (!empty) this.drawWorld(ctx, fr, k, px, { time, open, tableau, level, pelvis, par });
 
     // 19. Veils.
     const withDoor = loop.exitEffect !== null;
@@ -275,12 +272,11 @@ export class Composer implements PicturePart {
 
   private drawWorld(
     ctx: Ctx, fr: Frame, k: number, px: number,
-    f: { time: number; open: boolean; paintOpen: boolean; tableau: Tableau | null; level: Level; pelvis: Point; par: Point },
+    f: { time: number; open: boolean; tableau: Tableau | null; level: Level; pelvis: Point; par: Point },
   ): void {
     const p = this.parts;
     const loop = this.loop!;
-    const { time, paintOpen, tableau, level } = f;
-    const shownTableau = paintOpen ? tableau : null;
+    const { time, open, tableau, level } = f;
     worldTransform(ctx, fr, k);
 
     // 5. Lights move; the scenery hears the story.
@@ -290,11 +286,11 @@ export class Composer implements PicturePart {
     // 6. Rooms.
     const eye: EyePoint = { x: f.pelvis.x, y: f.pelvis.y + COMPOSE.eyeLift, f: p.figures.facing() };
     this.painter.draw(ctx, {
-      time, eye, open: paintOpen, giant: p.figures.giant, tableau: shownTableau, lights: this.levelLights.lights,
+      time, eye, open, giant: p.figures.giant, tableau, lights: this.levelLights.lights,
     });
 
     // 7. Hazards behind the figures.
-    const isVista = (i: number) => paintOpen && level.rooms[i]?.vista !== undefined;
+    const isVista = (i: number) => open && level.rooms[i]?.vista !== undefined;
     p.decor.exitDoor(ctx, time, isVista);
     p.hazards.trapsBack(ctx, time, isVista);
     p.hazards.pickups(ctx, time);
@@ -342,18 +338,18 @@ export class Composer implements PicturePart {
     p.decor.lightDust(ctx, time, isVista);
 
     // 18. Foreground.
-    if (shownTableau) {
-      parallaxScope(ctx, shownTableau.par, PARALLAX.foreground, () => p.decor.foreground(ctx, time));
-      p.vistas.front(ctx, shownTableau.room, shownTableau.x0, shownTableau.x1, shownTableau.par, time);
+    if (tableau) {
+      parallaxScope(ctx, tableau.par, PARALLAX.foreground, () => p.decor.foreground(ctx, time));
+      p.vistas.front(ctx, tableau.room, tableau.x0, tableau.x1, tableau.par, time, eye);
     } else {
       p.decor.foreground(ctx, time);
-      if (paintOpen) {
+      if (open) {
         const W = level.rooms.length * GRID.roomWidth;
         level.rooms.forEach((r, i) => {
           if (!r.vista) return;
           const x0 = i === 0 ? -30 : i * GRID.roomWidth;
           const x1 = i === level.rooms.length - 1 ? W + 30 : (i + 1) * GRID.roomWidth;
-          p.vistas.front(ctx, i, x0, x1, { x: 0, y: 0 }, time);
+          p.vistas.front(ctx, i, x0, x1, { x: 0, y: 0 }, time, eye);
         });
       }
     }

@@ -148,21 +148,25 @@ export function lampLights(lens: Point, aim: Point, power: number, burst: boolea
   return [main, halo];
 }
 
-/** A registered vista theme may bring its own lights for a room. */
-export type ThemeLights = (vista: string, room: number, roomX: number, layout: { hand: boolean; seed: number }) => Light[] | null;
+/** A registered vista theme's own lights for room `room` of the level; null when it brings none. */
+export type ThemeLights = (level: Level, room: number) => Light[] | null;
 
-/** The lights of a vista room in open-sky view. */
+/** Where the built-in vistas put their light (and the sun or moon with it), metres from the room's start. */
+export function builtInLightX(vista: string, hand: boolean, seed: number): number {
+  const v = LIGHTS.vista;
+  if (hand) return vista === 'nuit' ? v.handX.nuit : v.handX.other;
+  return v.spread.x0 + v.spread.w * hash(v.spread.seedK * seed);
+}
+
+/** The lights of a vista room in open-sky view: a registered theme's own, else the built-ins'; none for an unknown vista. */
 export function vistaLights(level: Level, room: number, themeLights?: ThemeLights): Light[] {
   const r = level.rooms[room];
   if (!r?.vista) return [];
-  const rx = roomStart(room);
-  const hand = r.hand ?? false;
-  const seed = roomSeed(level.id, room);
-  const own = themeLights?.(r.vista, room, rx, { hand, seed });
+  const own = themeLights?.(level, room);
   if (own) return own;
   const v = LIGHTS.vista;
   const kind = r.vista === 'craque' ? v.craque : r.vista === 'nuit' ? v.nuit : null;
   if (!kind) return [];
-  const pos = hand ? (r.vista === 'nuit' ? v.handX.nuit : v.handX.other) : v.spread.x0 + v.spread.w * hash(v.spread.seedK * seed);
-  return [{ x: rx + pos, y: kind.y, span: 0, color: kind.color, intensity: kind.intensity, radius: kind.radius }];
+  const pos = builtInLightX(r.vista, r.hand ?? false, roomSeed(level.id, room));
+  return [{ x: roomStart(room) + pos, y: kind.y, span: 0, color: kind.color, intensity: kind.intensity, radius: kind.radius }];
 }

@@ -1,7 +1,7 @@
 // What the composition and the room painter call of the scenery: the vista
 // layers seen through the open sky and the livelier decor of the rooms.
 import type { Point } from '../body/motion';
-import type { Decor } from '../core/level';
+import type { Decor, Level } from '../core/level';
 import type { Light } from './lights';
 import type { RoomPalette } from './palettes';
 import type { Ctx } from './toolkit';
@@ -26,13 +26,13 @@ export type GiantDrawing = (ctx: Ctx, x0: number, x1: number, floorY: number, co
 
 /** Vista scenery seen through the open sky. */
 export interface VistaLayers {
-  /** false until vistas can paint a room; the painter then paints vista rooms as plain rooms */
-  readonly ready: boolean;
   back(ctx: Ctx, room: number, x0: number, x1: number, par: Point, time: number, eye: EyePoint, giant: GiantDrawing | null): void;
-  front(ctx: Ctx, room: number, x0: number, x1: number, par: Point, time: number): void;
+  /** the front layer; its shy and near eyes watch the hero's eye point */
+  front(ctx: Ctx, room: number, x0: number, x1: number, par: Point, time: number, eye: EyePoint): void;
   /** the story's dawn progress and urgency, once per frame before the rooms are drawn */
   scenery?(dawnProgress: number, urgency: number): void;
-  themeLights?: (vista: string, room: number, roomX: number, layout: { hand: boolean; seed: number }) => Light[] | null;
+  /** a registered theme's lights for a room of the level; null leaves the built-in lights */
+  themeLights?: (level: Level, room: number) => Light[] | null;
 }
 
 type Breach = Extract<Decor, { kind: 'breach' }>;
