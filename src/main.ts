@@ -23,7 +23,7 @@ import { clearProgress, loadProgress, saveProgress } from './front/progress';
 import { LabSettings } from './front/lab-settings';
 import { PageScreens } from './front/page-screens';
 import { TitleMenu, menuCrt } from './front/menu';
-import { KeySettings } from './front/menu-settings';
+import { OnScreenKeys } from './front/keys/on-screen-keys';
 import { openPrivacy } from './front/privacy';
 import { Language } from './front/language';
 import { TitleScreen } from './cinema/title-screen';
@@ -125,11 +125,14 @@ const crt = new CrtScreen(canvas);
 startCrt(crt);
 
 const language = new Language();
+// The on-screen keys, made once with the page body, are the first to hear of
+// a language change, so their captions are right before the menu redraws.
+const keys = OnScreenKeys.forPage(document.body, language);
 const titleScreen = new TitleScreen();
 const bridge = (window as unknown as { bureau?: { quit?: () => void } }).bureau;
 const menu = new TitleMenu({
   language,
-  keys: new KeySettings(matchMedia('(pointer: coarse)').matches || navigator.maxTouchPoints > 0),
+  keys,
   crt: menuCrt(crt),
   progress: { load: () => loadProgress(), clear: () => clearProgress() },
   cue: (name, gain) => audio.cue(name, gain),
@@ -173,7 +176,7 @@ const loop: FrameLoop = new FrameLoop(
     picture: picture.composer,
     progress: { save: (i) => saveProgress(i), clear: () => clearProgress(), load: () => loadProgress() },
     labPanel: { showLevel() {}, setPlaying() {}, refresh() {} },
-    setKeysActive() {},
+    setKeysActive: (active) => keys.setActive(active),
   },
   performance.now(),
 );

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CRT_KEY, REFLECT_KEY, type CrtControls } from '../picture/crt/settings';
 import { LANGUAGE_KEY, Language } from './language';
-import { KeySettings, LAYOUT_KEY, MODE_KEY } from './menu-settings';
+import { fakeKeysPage } from '../../test/front/keys-page';
+import { LAYOUT_KEY, MODE_KEY } from './keys/choices';
+import { OnScreenKeys } from './keys/on-screen-keys';
 import { TitleMenu, menuCrt, readPads, type MenuCrt, type PadLike, type PadReading, type SettingKey } from './menu';
 import { PROGRESS_KEY, clearProgress, loadProgress } from './progress';
 
@@ -26,11 +28,19 @@ interface Setup {
   /** a real CRT screen under the menu's adapter instead of the fake */
   screen?: CrtControls;
   levelCount?: number;
+  /** a storage that refuses every read and write */
+  brokenStorage?: boolean;
 }
 
 /** A menu over real storage-backed settings, a fake CRT and a log of what it asked for. */
 function setup(o: Setup = {}) {
   const store = fakeStorage({ ...(o.saved === undefined ? {} : { [PROGRESS_KEY]: o.saved }), ...o.stored });
+  if (o.brokenStorage) {
+    const refuse = () => {
+      throw new Error('refused');
+    };
+    vi.stubGlobal('localStorage', { getItem: refuse, setItem: refuse, removeItem: refuse });
+  }
   const log: string[] = [];
   const cues: [string, number][] = [];
   const fake: MenuCrt & { on: boolean; cam: boolean } = {
@@ -53,9 +63,11 @@ function setup(o: Setup = {}) {
   };
   const crt = o.screen ? menuCrt(o.screen) : fake;
   const language = new Language();
+  const page = fakeKeysPage({ touch: o.touch ?? false });
+  const keys = new OnScreenKeys(page.body, language, page.host);
   const menu = new TitleMenu({
     language,
-    keys: new KeySettings(o.touch ?? false),
+    keys,
     crt,
     progress: {
       load: () => loadProgress(),
@@ -81,7 +93,7 @@ function setup(o: Setup = {}) {
     log.length = 0;
     cues.length = 0;
   };
-  return { menu, store, log, cues, crt: fake, language, actions, selected, settingButton, forget };
+  return { menu, store, log, cues, crt: fake, language, keys, keyPage: page, actions, selected, settingButton, forget };
 }
 
 const MOVE: [string, number] = ['lamp_click', 0.55];
@@ -494,37 +506,34 @@ describe('the pads', () => {
 });
 
 describe('the on-screen key settings', () => {
+  const shown = { arrows: '‹ ARROWS ›', wasd: '‹ WASD ›', auto: '‹ Touch ›', on: '‹ Always ›', off: '‹ Never ›' } as const;
   it.each([
     [{}, false, 'arrows', 'auto'],
     [{}, true, 'wasd', 'auto'],
     [{ [LAYOUT_KEY]: 'arrows', [MODE_KEY]: 'on' }, true, 'arrows', 'on'],
     [{ [LAYOUT_KEY]: 'wasd', [MODE_KEY]: 'off' }, false, 'wasd', 'off'],
     [{ [LAYOUT_KEY]: 'zqsd', [MODE_KEY]: 'sometimes' }, false, 'arrows', 'auto'],
-  ])('stored %j on a touch device %s: %s, %s', (stored, touch, layout, mode) => {
-    fakeStorage(stored);
-    expect(new KeySettings(touch).settings).toEqual({ layout, mode });
+  ] as const)('stored %j on a touch device %s: %s, %s, as the keys have them', (stored, touch, layout, mode) => {
+    const m = setup({ stored, touch });
+    expect(m.keys.settings()).toEqual({ layout, mode });
+    expect([m.settingButton('controls').value, m.settingButton('keys').value]).toEqual([shown[layout], shown[mode]]);
   });
 
-  it('the setters store their choice', () => {
-    const store = fakeStorage();
-    const keys = new KeySettings(false);
-    keys.setLayout('wasd');
-    keys.setMode('off');
-    expect([keys.settings, store.get(LAYOUT_KEY), store.get(MODE_KEY)]).toEqual([{ layout: 'wasd', mode: 'off' }, 'wasd', 'off']);
+  it('the menu changes the keys themselves, which store their choice', () => {
+    const m = setup({ touch: true, stored: { [LAYOUT_KEY]: 'arrows' } });
+    m.menu.cycle('controls', 1);
+    m.menu.cycle('keys', -1);
+    expect([m.keys.settings(), m.store.get(LAYOUT_KEY), m.store.get(MODE_KEY)]).toEqual([{ layout: 'wasd', mode: 'off' }, 'wasd', 'off']);
+    // "Never": the bar no longer shows
+    m.keys.setActive(true);
+    expect([m.keys.shown.bar, m.keyPage.body.classes.has('touch-on')]).toEqual([false, false]);
   });
 
   it('a storage that throws leaves the choices in memory', () => {
-    vi.stubGlobal('localStorage', {
-      getItem: () => {
-        throw new Error('refused');
-      },
-      setItem: () => {
-        throw new Error('refused');
-      },
-    });
-    const keys = new KeySettings(true);
-    keys.setMode('on');
-    expect(keys.settings).toEqual({ layout: 'wasd', mode: 'on' });
+    const m = setup({ touch: true, brokenStorage: true });
+    m.menu.cycle('keys', 1);
+    expect(m.keys.settings()).toEqual({ layout: 'wasd', mode: 'on' });
+    expect(m.settingButton('keys').value).toBe('‹ Always ›');
   });
 });
 

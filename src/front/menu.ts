@@ -6,7 +6,7 @@
 import type { PageGamepad } from '../cinema/cinematic';
 import { chooseCrt, chooseReflect, storedOn, REFLECT_KEY, type CrtControls } from '../picture/crt/settings';
 import type { Language } from './language';
-import { KEY_LAYOUTS, KEY_MODES, type KeyLayout, type KeyMode, type KeySettings } from './menu-settings';
+import { KEY_LAYOUTS, KEY_MODES, type KeyControls, type KeyLayout, type KeyMode } from './keys/choices';
 import { LANGS, LANGUAGE_NAMES, levelLabel, type Lang, type TextKey } from './texts';
 
 export type MenuPage = 'main' | 'settings';
@@ -71,7 +71,8 @@ export interface MenuActions {
 
 export interface MenuDeps {
   language: Language;
-  keys: KeySettings;
+  /** the on-screen keys, which own and store their layout and mode */
+  keys: KeyControls;
   crt: MenuCrt;
   progress: { load(): { level: number } | null; clear(): void };
   cue(name: string, gain: number): void;
@@ -148,14 +149,14 @@ export class TitleMenu {
       controls: {
         caption: 'controls',
         values: KEY_LAYOUTS,
-        current: () => keys.settings.layout,
+        current: () => keys.settings().layout,
         apply: (v) => keys.setLayout(v as KeyLayout),
         show: (v) => language.text(v === 'wasd' ? 'wasd' : 'arrows'),
       },
       keys: {
         caption: 'onScreenKeys',
         values: KEY_MODES,
-        current: () => keys.settings.mode,
+        current: () => keys.settings().mode,
         apply: (v) => keys.setMode(v as KeyMode),
         show: (v) => language.text(v === 'on' ? 'always' : v === 'off' ? 'never' : 'touchScreens'),
       },

@@ -23,7 +23,7 @@ import { Traps } from '../../src/hazards/traps';
 import type { ListenerTarget } from '../../src/front/input';
 import { Language } from '../../src/front/language';
 import { TitleMenu, menuCrt, readPads, type MenuAction, type PadLike } from '../../src/front/menu';
-import { KeySettings } from '../../src/front/menu-settings';
+import { fakeKeys } from '../front/keys-page';
 import { PROGRESS_KEY, clearProgress, loadProgress, saveProgress } from '../../src/front/progress';
 import { ScriptedStory, StillBody } from './fixtures';
 
@@ -213,7 +213,7 @@ function setup() {
   let loop: FrameLoop;
   const menu = new TitleMenu({
     language,
-    keys: new KeySettings(false),
+    keys: fakeKeys(language, { touch: false }).keys,
     crt,
     progress: { load: () => loadProgress(), clear: () => clearProgress() },
     cue,

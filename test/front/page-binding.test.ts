@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TitleScreen } from '../../src/cinema/title-screen';
 import { Language } from '../../src/front/language';
 import { TitleMenu, type MenuCrt, type PadLike } from '../../src/front/menu';
-import { KeySettings } from '../../src/front/menu-settings';
+import { fakeKeys } from './keys-page';
 import { PageScreens } from '../../src/front/page-screens';
 
 /** Just enough of an element for the menu's page binding. */
@@ -111,7 +111,7 @@ function page() {
   const language = new Language();
   const model = new TitleMenu({
     language,
-    keys: new KeySettings(false),
+    keys: fakeKeys(language, { touch: false }).keys,
     crt,
     progress: { load: () => null, clear: () => {} },
     cue: () => {},
