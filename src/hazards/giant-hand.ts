@@ -92,9 +92,15 @@ export class GiantHand {
     return this.world.floorBelow(x, y + HAND.footUp)?.y ?? keep;
   }
 
-  /** Back in the first room: whatever was coming down hits nothing, and the hand waits again. */
+  /**
+   * Back in the first room: whatever was coming down hits nothing, and the
+   * hand rises from where it is, as after a slam, then waits again.
+   */
   spare(): void {
-    this.reset();
+    const from = Math.min(1, Math.max(0, this.lift / handTiming.high));
+    this.set('lift');
+    this.t = handTiming.lift * from;
+    this.wait = 0;
   }
 
   slam(hero: HandTarget): void {

@@ -184,6 +184,15 @@ describe('the slam', () => {
     expect(soundCalls(s.r, 'thud').filter((c) => c.gain === 1 && c.x === s.hand.x).length).toBe(mauled ? 1 : 0);
     if (!mauled) {
       expect(s.r.world.roomOf(s.hero.x)).toBe(0);
+      // it rises from where it was, no faster than after a slam, and waits again
+      expect(s.hand.state).toBe('lift');
+      let lift = s.hand.lift;
+      let steepest = 0;
+      s.until(() => s.hand.state !== 'lift', 1, () => {
+        steepest = Math.max(steepest, s.hand.lift - lift);
+        lift = s.hand.lift;
+      });
+      expect(steepest).toBeLessThan(0.2);
       expect([s.hand.state, s.hand.lift, s.hand.shadow]).toEqual(['idle', 7, 0]);
     }
   });
@@ -194,7 +203,7 @@ describe('the slam', () => {
     s.until(() => s.hand.state !== 'aim', 2, (_i, c) => {
       c.intents.mx = -1;
     });
-    expect(s.hand.state).toBe('idle');
+    expect(s.hand.state).toBe('lift');
     s.run(5);
     expect([s.hand.state, s.hero.alive]).toEqual(['idle', true]);
     expect(soundCalls(s.r, 'thud')).toEqual([]);
