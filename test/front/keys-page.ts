@@ -101,7 +101,7 @@ export function fakeKeysPage(o: FakePageOptions = {}) {
     touchDevice: o.touch ?? true,
     vibrate: (ms) => void buzzes.push(ms),
     view: () => view,
-    keyEvent: (type, code, key) => ({ type, code, key, repeat: false }) as unknown as Event,
+    keyEvent: (type, code, key) => ({ type, code, key, repeat: false, shiftKey: false, preventDefault() {} }) as unknown as Event,
   };
   return { host, body, win, doc, sent, buzzes, view };
 }
