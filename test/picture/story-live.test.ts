@@ -15,9 +15,11 @@ import { drawItems } from '../../src/picture/hazards/items';
 import { drawWater } from '../../src/picture/hazards/water';
 import { StoryPasses } from '../../src/picture/story/story-passes';
 import { cageTilt, storyView } from '../../src/picture/story/views';
+import type { Level } from '../../src/core/level';
 import { heroOf, place } from '../combat/duel-world';
+import { forceLamp } from '../hazards/creature-world';
 import { levelOf, storyWorld } from '../hazards/story-world';
-import type { WorldRunner } from '../sim/runner';
+import { WorldRunner } from '../sim/runner';
 import { trackingSurface } from './test-surface';
 
 /** What the story and its friend hold, but the world, the sinks and the level records they were handed. */
@@ -63,7 +65,21 @@ function drawAll(r: WorldRunner, passes: StoryPasses, figures: WorldFigures): Se
 
 type Script = (r: WorldRunner) => void;
 
-const SCENES: { id: string; what: string; seconds: number; setUp?: Script; script?: Script; done: (r: WorldRunner) => boolean }[] = [
+/** The set pieces the story may hold; each it holds must reach the drawing as itself, none left out for a field it lacks. */
+const PIECES = ['heroCage', 'friendCage', 'pack', 'boss', 'hand', 'capture', 'taking'] as const;
+
+/** The collection without its guards, the hero a little way short of the cocoon. */
+function atTheCocoon(): WorldRunner {
+  const base = levelOf('collection');
+  const level: Level = { ...base, rooms: base.rooms.map((room) => ({ ...room, guards: [] })) };
+  const r = new WorldRunner({ level, settings: { creatures: false } });
+  place(heroOf(r), r.story.friendCage!.bottom.x - 2.2, 0, 1);
+  return r;
+}
+
+const SCENES: {
+  id: string; what: string; seconds: number; make?: () => WorldRunner; setUp?: Script; script?: Script; done: (r: WorldRunner) => boolean;
+}[] = [
   {
     id: 'cages', what: 'the hero rocks his cage loose, both cages fall and break, the pack flees',
     seconds: 12,
@@ -72,6 +88,15 @@ const SCENES: { id: string; what: string; seconds: number; setUp?: Script; scrip
       r.controller.intents.mx = c.state === 'hang' ? (Math.abs(c.omega) < 0.05 ? 1 : Math.sign(c.omega)) : 0;
     },
     done: (r) => r.story.heroCage?.state === 'broken' && r.story.friendCage?.state === 'broken',
+  },
+  {
+    id: 'collection', what: 'a flash at the cocoon brings it down and the friend steps out', seconds: 4,
+    make: atTheCocoon,
+    script: (r) => {
+      if (Math.abs(r.time - 1) < 0.01) forceLamp(heroOf(r), 'flash');
+      if (Math.abs(r.time - 1.1) < 0.01) forceLamp(heroOf(r), 'none');
+    },
+    done: (r) => r.story.friendCage?.state === 'broken' && r.story.friend !== null,
   },
   {
     id: 'grenier', what: 'the friend is taken up into the crack', seconds: 6,
@@ -113,8 +138,8 @@ const SCENES: { id: string; what: string; seconds: number; setUp?: Script; scrip
 ];
 
 describe('the real story, drawn as it is stepped', () => {
-  it.each(SCENES)('$id: $what, drawn cleanly and left exactly as it was', ({ id, seconds, setUp, script, done }) => {
-    const r = storyWorld(id);
+  it.each(SCENES)('$id: $what, drawn cleanly and left exactly as it was', ({ id, seconds, make, setUp, script, done }) => {
+    const r = make?.() ?? storyWorld(id);
     setUp?.(r);
     const passes = new StoryPasses({ story: () => storyView(r.story) });
     const figures = new WorldFigures({
@@ -129,6 +154,8 @@ describe('the real story, drawn as it is stepped', () => {
       r.step(1);
       if (done(r)) reached = true;
       if (k % 6) continue;
+      const view = storyView(r.story) as Record<string, unknown> | null;
+      for (const k of PIECES) if (r.story[k]) expect(view?.[k], `${id}: the ${k} at ${r.time.toFixed(3)} s`).toBe(r.story[k]);
       const before = snapshot(r.story);
       const hero = snapshot(r.hero);
       drawAll(r, passes, figures);
