@@ -4,6 +4,9 @@
 // The screenshots are for people to look at; the checks are that each draws
 // its own colours and that the EGA picture keeps to 16.
 import { describe, expect, it } from 'vitest';
+import { VISTA_COLOR_SETS } from '../../src/picture/vista/colour-sets';
+import { heartbeat } from '../../src/picture/vista/rhythms';
+import { heartColour } from '../../src/picture/vista/themes/coeur';
 import { galleryShots } from './gallery-shots';
 
 const show = galleryShots('themes-a-vistas', 'themesPage', 'themes-a-vistas');
@@ -18,6 +21,10 @@ const SCENES: [scene: string, colour: string][] = [
   ['grenier-0', '#1a2448'],
   ['grenier-1-dawn0.5', '#7a5aa0'],
   ['grenier-2-dawn1', '#ffb890'],
+  // the heart flushed on its beat, and dull between beats
+  ['coeur-0-t0.0762', heartColour(VISTA_COLOR_SETS.coeur, heartbeat(0.0762))],
+  ['coeur-1-t0.5', heartColour(VISTA_COLOR_SETS.coeur, heartbeat(0.5))],
+  ['coeur-3-t9.6', '#ffe0c0'],
 ];
 
 describe('the cellar-side vistas', () => {
