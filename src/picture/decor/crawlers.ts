@@ -19,7 +19,7 @@ export const CRAWL = {
   sway: 0.05,
   pauseBelow: -0.6,
   legRate: 30,
-  body: { rx: 0.09, ry: 0.042, lift: 0.05 },
+  body: { rx: 0.09, ry: 0.042, lift: 0.058 },
   head: { rx: 0.038, ry: 0.032 },
   legPairs: [-0.05, 0, 0.05],
   colour: '#040205',
@@ -58,13 +58,14 @@ export function drawCrawler(ctx: Ctx, p: CrawlerPose, floorY: number): void {
   ctx.globalAlpha *= p.alpha;
   const legs: BatchSegment[] = [];
   CRAWL.legPairs.forEach((off, i) => {
-    // alternate pairs swing against each other, as a tripod gait
-    const swing = (i % 2 === 0 ? 1 : -1) * p.leg * 0.025;
+    // alternate pairs swing against each other, as a tripod gait; the legs
+    // fan out, the front ones reaching forward and the back ones back
+    const swing = (i % 2 === 0 ? 1 : -1) * p.leg * 0.02;
     for (const side of [-1, 1] as const) {
-      const hip: Point = { x: p.x + off, y: cy };
-      const knee: Point = { x: p.x + off + side * 0.035 + swing, y: cy + 0.03 };
-      const foot: Point = { x: p.x + off + side * 0.06 + swing * 1.6, y: floorY };
-      legs.push([hip, knee, 0.011], [knee, foot, 0.008]);
+      const hip: Point = { x: p.x + off, y: cy - 0.005 };
+      const knee: Point = { x: p.x + off * 1.7 + side * 0.012 + swing * 0.5, y: cy + b.ry + 0.022 - (side + 1) * 0.006 };
+      const foot: Point = { x: p.x + off * 2.5 + side * 0.03 + swing * 1.6, y: floorY };
+      legs.push([hip, knee, 0.012], [knee, foot, 0.009]);
     }
   });
   segmentBatch(ctx, legs, CRAWL.colour);

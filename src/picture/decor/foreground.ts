@@ -56,11 +56,11 @@ function drawBanister(ctx: Ctx, x: number, colour: string): void {
     const u = j * b.every;
     const lo = stringAt(u);
     const hi = railAt(u);
-    segs.push([lo, hi, 0.035]);
+    segs.push([lo, hi, 0.045]);
     turnings.push({ x: lo.x, y: (lo.y + hi.y) / 2 });
   }
   segmentBatch(ctx, segs, colour);
-  for (const p of turnings) diamond(ctx, p.x, p.y, 0.055, colour);
+  for (const p of turnings) diamond(ctx, p.x, p.y, 0.06, colour);
 }
 
 /** The roots' outlines at time t, hanging from the ceiling about x. */
@@ -71,7 +71,7 @@ export function rootOutlines(x: number, t: number): Point[][] {
     for (let k = 0; k <= r.points; k++) {
       const f = k / r.points;
       // a root bends a little along its length, and its tip sways the most
-      const bend = 0.12 * Math.sin(2.3 * f + i) * f;
+      const bend = 0.1 * Math.sin(2.3 * f + i) * f + 0.04 * Math.sin(9 * f + 2 * i) * f;
       line.push({ x: x + dx + bend + Math.sin(0.7 * t + 1.7 * i + 3 * f) * r.sway * f * f, y: r.from - len * f });
     }
     return ribbon(line, 2 * r.w0, 2 * r.w1);
@@ -83,13 +83,15 @@ function horseShapes(): { polys: Point[][]; segs: BatchSegment[] } {
   const runner: Point[] = [];
   for (let k = 0; k <= 12; k++) {
     const u = -1 + k / 6;
-    runner.push({ x: 0.72 * u, y: 0.1 * u * u + 0.025 });
+    runner.push({ x: 0.72 * u, y: 0.1 * u * u + 0.03 });
   }
   const polys: Point[][] = [
-    ribbon(runner, 0.05, 0.05),
-    ellipsePoints(0, 0.6, 0.36, 0.13, 16),
+    ribbon(runner, 0.06, 0.06),
+    ellipsePoints(0, 0.6, 0.36, 0.15, 16),
+    // the saddle
+    [{ x: -0.12, y: 0.7 }, { x: 0.1, y: 0.7 }, { x: 0.06, y: 0.79 }, { x: -0.1, y: 0.78 }],
     // neck up to the head, then the head leaning down to its muzzle
-    [{ x: 0.22, y: 0.62 }, { x: 0.34, y: 0.56 }, { x: 0.5, y: 0.86 }, { x: 0.38, y: 0.95 }],
+    [{ x: 0.2, y: 0.64 }, { x: 0.36, y: 0.54 }, { x: 0.52, y: 0.86 }, { x: 0.37, y: 0.96 }],
     [{ x: 0.36, y: 0.9 }, { x: 0.5, y: 1 }, { x: 0.62, y: 0.86 }, { x: 0.7, y: 0.8 }, { x: 0.66, y: 0.74 }, { x: 0.52, y: 0.78 }, { x: 0.44, y: 0.8 }],
     [{ x: 0.44, y: 0.98 }, { x: 0.47, y: 1.08 }, { x: 0.5, y: 0.99 }],
   ];
@@ -101,11 +103,13 @@ function horseShapes(): { polys: Point[][]; segs: BatchSegment[] } {
   }
   // a drooping tail
   polys.push(ribbon([{ x: -0.33, y: 0.64 }, { x: -0.45, y: 0.62 }, { x: -0.52, y: 0.5 }, { x: -0.54, y: 0.36 }], 0.06, 0.02));
+  // four legs splayed onto the runner, front and back pairs
+  const onRunner = (x: number): Point => ({ x, y: 0.1 * (x / 0.72) ** 2 + 0.05 });
   const segs: BatchSegment[] = [
-    [{ x: 0.2, y: 0.56 }, { x: 0.34, y: 0.14 }, 0.055],
-    [{ x: 0.14, y: 0.54 }, { x: 0.22, y: 0.1 }, 0.05],
-    [{ x: -0.16, y: 0.54 }, { x: -0.26, y: 0.1 }, 0.05],
-    [{ x: -0.22, y: 0.56 }, { x: -0.38, y: 0.15 }, 0.055],
+    [{ x: 0.22, y: 0.56 }, onRunner(0.42), 0.07],
+    [{ x: 0.16, y: 0.54 }, onRunner(0.3), 0.065],
+    [{ x: -0.16, y: 0.54 }, onRunner(-0.3), 0.065],
+    [{ x: -0.22, y: 0.56 }, onRunner(-0.44), 0.07],
   ];
   return { polys, segs };
 }

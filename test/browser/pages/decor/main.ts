@@ -1,0 +1,161 @@
+// A page that shows the room decor on a real canvas, with open sky off: each
+// breach view, each foreground shape, a crawler, the exit door, the light
+// dust and the vignette, in rooms painted by the room painter at a chosen
+// time. window.decorPage.show(scene, retro, colours) draws one scene full
+// screen, in full colour or through the 320×200 EGA picture, and counts the
+// pixels the decor changed and those near each asked colour.
+import type { Level, Room } from '../../../../src/core/level';
+import { World } from '../../../../src/core/world';
+import { ColourReducer } from '../../../../src/picture/colour/reduce';
+import { roomDecor } from '../../../../src/picture/decor/room-decor';
+import { LevelLights } from '../../../../src/picture/lights';
+import { RoomPainter } from '../../../../src/picture/room-painter';
+import type { VistaLayers } from '../../../../src/picture/scenery';
+import { worldTransform, type Frame } from '../../../../src/picture/toolkit';
+import { noDecor } from '../../../picture/no-decor';
+
+const canvas = document.getElementById('game') as HTMLCanvasElement;
+const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
+
+const FLOORS: Room['map'] = ['', '__________', '__________'];
+const UPSTAIRS: Room['map'] = ['_____     ', '__________', '__________'];
+
+const level: Level = {
+  id: 'decor', name: 'Decor', hour: '3:33', start: { room: 0, col: 1, row: 1, f: 1 },
+  exit: { room: 7, col: 5, row: 1 },
+  rooms: [
+    { name: 'houses', palette: 'ember', map: FLOORS, decor: [{ kind: 'breach', x: 6, y: 2.7, w: 3.4, h: 2.3, view: 'houses' }, { kind: 'pillar', x: 2, skew: 0.1 }] },
+    { name: 'stairs', palette: 'night', map: FLOORS, decor: [{ kind: 'breach', x: 6, y: 2.7, w: 3.4, h: 2.3, view: 'stairs' }] },
+    { name: 'mobile', palette: 'silk', map: FLOORS, decor: [{ kind: 'breach', x: 6, y: 2.7, w: 3.4, h: 2.3, view: 'mobile' }] },
+    {
+      name: 'banister', palette: 'attic', map: FLOORS,
+      decor: [{ kind: 'fg', shape: 'banister', x: 9.5 }, { kind: 'crawler', x0: 1.5, x1: 7, y: 0, period: 8 }, { kind: 'frame', x: 4, y: 2.5, rot: 0.1 }],
+    },
+    { name: 'roots', palette: 'root', map: FLOORS, decor: [{ kind: 'fg', shape: 'roots', x: 6 }, { kind: 'pillar', x: 9, skew: -0.2 }] },
+    { name: 'horse', palette: 'cellar', map: FLOORS, decor: [{ kind: 'fg', shape: 'horse', x: 8.5 }, { kind: 'door', x: 2 }] },
+    {
+      name: 'dust', palette: 'ember', map: UPSTAIRS,
+      decor: [{ kind: 'crack', x: 3, span: 1.2 }, { kind: 'bulb', x: 7, y: 3.7, swing: 0.15 }, { kind: 'shaft', x: 9.5, y: 5, dx: 1.4, w: 1.2 }],
+    },
+    { name: 'door', palette: 'well', map: FLOORS, decor: [{ kind: 'crack', x: 9, span: 0.8 }, { kind: 'crawler', x0: 10, x1: 8, y: 0, period: 9 }] },
+  ],
+};
+
+const world = new World();
+const vistas: VistaLayers = { back() {}, front() {} } as unknown as VistaLayers;
+const withDecor = roomDecor(world);
+const painters = { on: new RoomPainter(world, vistas, withDecor), off: new RoomPainter(world, vistas, noDecor) };
+const lights = new LevelLights();
+world.onLevelLoad((w) => {
+  painters.on.rebuild(w.level!);
+  painters.off.rebuild(w.level!);
+  lights.rebuild(w.level!);
+});
+world.loadLevel(level);
+
+type View = { room: number; x0?: number; width?: number; y0?: number };
+
+/** Scenes: the room, the view and the moment. */
+const SCENES: Record<string, View & { time: number; vignette?: boolean }> = {
+  // the eye open and the walker crossing the houses
+  houses: { room: 0, time: 62.7 },
+  'houses-shut': { room: 0, time: 64.9 },
+  'houses-close': { room: 0, time: 62.7, x0: 3.8, width: 4.4, y0: 1.1 },
+  stairs: { room: 1, time: 40 },
+  'stairs-close': { room: 1, time: 40, x0: 3.8, width: 4.4, y0: 1.1 },
+  mobile: { room: 2, time: 7.3 },
+  'mobile-close': { room: 2, time: 7.3, x0: 3.8, width: 4.4, y0: 1.1 },
+  banister: { room: 3, time: 5 },
+  roots: { room: 4, time: 5 },
+  horse: { room: 5, time: 3 },
+  crawler: { room: 3, time: 9.6, x0: 2.2, width: 2.4, y0: -0.3 },
+  door: { room: 7, time: 11 },
+  dust: { room: 6, time: 21.7 },
+  vignette: { room: 5, time: 3, vignette: true },
+};
+
+function frameFor(w: number, h: number, v: View): Frame {
+  const width = v.width ?? 13.2;
+  const x0 = v.room * 12 + (v.x0 ?? -0.6);
+  const y0 = v.y0 ?? -2.3;
+  const scale = Math.min(w / width, h / (width / 1.6));
+  return { scale, ox: -x0 * scale, oy: h + y0 * scale };
+}
+
+function drawScene(target: CanvasRenderingContext2D, w: number, h: number, k: number, name: string, decor: boolean): void {
+  const s = SCENES[name];
+  if (!s) throw new Error(`no scene ${name}`);
+  target.setTransform(1, 0, 0, 1, 0, 0);
+  target.globalAlpha = 1;
+  target.globalCompositeOperation = 'source-over';
+  target.fillStyle = '#000000';
+  target.fillRect(0, 0, target.canvas.width, target.canvas.height);
+  worldTransform(target, frameFor(w, h, s), k);
+  lights.swing(s.time);
+  const eye = { x: s.room * 12 + 2, y: 1.35, f: 1 };
+  (decor ? painters.on : painters.off).draw(target, { time: s.time, eye, open: false, giant: null, tableau: null, lights: lights.lights });
+  const never = () => false;
+  if (decor) {
+    withDecor.exitDoor(target, s.time, never);
+    withDecor.lightDust(target, s.time, never);
+    withDecor.foreground(target, s.time);
+  }
+  target.setTransform(k, 0, 0, k, 0, 0);
+  if (decor && s.vignette) withDecor.vignette(target, w, h);
+  target.setTransform(1, 0, 0, 1, 0, 0);
+}
+
+const reducer = new ColourReducer();
+const low = document.createElement('canvas');
+low.width = 320;
+low.height = 200;
+const lowCtx = low.getContext('2d', { willReadFrequently: true })!;
+
+function paint(name: string, retro: boolean, decor: boolean): Uint8ClampedArray {
+  const dpr = devicePixelRatio;
+  canvas.width = Math.round(innerWidth * dpr);
+  canvas.height = Math.round(innerHeight * dpr);
+  if (retro) {
+    drawScene(lowCtx, 320, 200, 1, name, decor);
+    reducer.reduceColours(lowCtx, 'ega16', `decor/${name}/${decor}`, true);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.imageSmoothingEnabled = false;
+    ctx.drawImage(low, 0, 0, canvas.width, canvas.width * (200 / 320));
+  } else {
+    drawScene(ctx, innerWidth, innerWidth / 1.6, dpr, name, decor);
+  }
+  return ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+}
+
+function channels(hex: string): [number, number, number] {
+  const v = parseInt(hex.slice(1), 16);
+  return [(v >> 16) & 255, (v >> 8) & 255, v & 255];
+}
+
+/** Draws a scene and counts the pixels the decor changed and those near each asked colour. */
+function show(name: string, retro = false, colours: string[] = []): { counts: Record<string, number>; distinct: number } {
+  const bare = paint(name, retro, false).slice();
+  const d = paint(name, retro, true);
+  const wanted = colours.map(channels);
+  const counts: Record<string, number> = { changed: 0 };
+  for (const c of colours) counts[c] = 0;
+  const seen = new Set<number>();
+  for (let i = 0; i < d.length; i += 4) {
+    const r = d[i]!, g = d[i + 1]!, b = d[i + 2]!;
+    seen.add((r << 16) | (g << 8) | b);
+    if (Math.abs(r - bare[i]!) + Math.abs(g - bare[i + 1]!) + Math.abs(b - bare[i + 2]!) > 6) counts.changed!++;
+    wanted.forEach(([R, G, B], j) => {
+      if ((r - R) ** 2 + (g - G) ** 2 + (b - B) ** 2 <= 12 ** 2) counts[colours[j]!]!++;
+    });
+  }
+  return { counts, distinct: seen.size };
+}
+
+const api = { show, scenes: Object.keys(SCENES) };
+
+declare global {
+  interface Window {
+    decorPage: typeof api;
+  }
+}
+window.decorPage = api;
