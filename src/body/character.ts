@@ -10,6 +10,7 @@ import { ScriptedController, type Controller } from '../core/controller';
 import { silentSink, type EventSink } from '../core/events';
 import type { World } from '../core/world';
 import { advanceStep, newFoot, plantFoot, type Foot } from './foot';
+import { HandPath } from './hand-path';
 import { PoseInertializer } from './inertializer';
 import { SecondOrder, lerp } from './motion';
 import {
@@ -87,6 +88,8 @@ export abstract class Character {
   readonly shownVel: PoseVector = newPose();
   readonly work: PoseVector = newPose();
   inert = new PoseInertializer();
+  /** reaching hands fade round the shoulder, not through it */
+  readonly hands = new HandPath();
   pendingHL: number | null = null;
   readonly sod: Record<FilterKey, SecondOrder>;
   lastE = -1;
@@ -188,6 +191,7 @@ export abstract class Character {
     this.computeTarget();
     if (this.pendingHL !== null) {
       this.inert.trigger(this.target, this.shown, this.shownVel, this.vx, this.vy, this.pendingHL);
+      this.hands.begin(this.shown, this.target, this.f);
       this.pendingHL = null;
     }
     const w = this.work;
@@ -199,6 +203,7 @@ export abstract class Character {
     // an elbow never bends backward
     w[NE] = Math.max(0, w[NE]!);
     w[FE] = Math.max(0, w[FE]!);
+    this.hands.apply(w, this.target, this.f);
     if (this.waDirect) {
       this.sod.wa.reset(w[WA]!);
       this.waDirect = false;
@@ -239,6 +244,7 @@ export abstract class Character {
     this.shownPrev.set(this.target);
     this.shownVel.fill(0);
     this.inert = new PoseInertializer();
+    this.hands.clear();
     for (const d of FILTERS) this.sod[d.key].reset(this.target[d.ch]!);
     this.solveShown();
   }
@@ -303,6 +309,7 @@ export abstract class Character {
       this.shownVel[c] = -this.shownVel[c]!;
     }
     this.inert.mirror(MIRRORED);
+    this.hands.clear();
     for (const k of MIRRORED_KEYS) this.sod[k].negate();
   }
 

@@ -61,6 +61,18 @@ function stance(m: Mover, ft: Foot, d: number, h: number, r: number): void {
   }
 }
 
+/**
+ * How far through its swing a foot is, 0..1, or null when it is not swinging;
+ * measured over the part of the cycle left when it lifted.
+ */
+export function swingProgress(m: Mover, i: number): number | null {
+  const ft = m.feet[i]!;
+  if (ft.mode !== 'swing') return null;
+  const q = fract(m.phase + 0.5 * i);
+  const b = Math.min(ft.lift.b, q);
+  return b >= 1 ? 1 : (q - b) / (1 - b);
+}
+
 export function gait(m: Mover, dt: number): void {
   const s = Math.abs(m.vx);
   const g = gaitParams(s, m.E);
@@ -145,8 +157,10 @@ export function initGaitFeet(m: Mover, beta: number): void {
       ft.pos = { x: leg.ankle.x, y: ground };
       ft.pitch = 0;
     } else {
+      // The swing starts from here, at the present phase: measured from the
+      // stance's end, it would begin part-way through its arc and jump.
       ft.mode = 'swing';
-      ft.lift = { x: leg.ankle.x, y: leg.ankle.y, p: leg.pitch, b: beta };
+      ft.lift = { x: leg.ankle.x, y: leg.ankle.y, p: leg.pitch, b: Math.min(beta, q) };
     }
   }
 }

@@ -39,6 +39,17 @@ export class PoseInertializer {
     }
   }
 
+  /**
+   * Keeps the shown figure where it was while the body under it is moved by
+   * (dx, dy) at once: the move is added to the offset still to fade.
+   */
+  carry(dx: number, dy: number): void {
+    for (let i = 0; i < N; i++) {
+      if (IS_X[i]) this.off[i] = this.off[i]! - dx;
+      else if (IS_Y[i]) this.off[i] = this.off[i]! - dy;
+    }
+  }
+
   step(dt: number, target: PoseVector, out: PoseVector): void {
     for (let i = 0; i < N; i++) {
       const [x, v] = springDecay(this.off[i]!, this.offV[i]!, this.halflife, dt);

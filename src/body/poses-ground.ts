@@ -1,7 +1,7 @@
 // Poses of a body on its feet: breathing at rest, looking down at a careful
 // step, windmilling at a brink, the turns, the skid's braking lean, the
 // crouch, the jump preparations, and the walking and running gait.
-import { gaitParams } from './gait';
+import { gaitParams, swingProgress } from './gait';
 import { clamp, lerp, smoothstep, softMin } from './motion';
 import { MOVE } from './move-tuning';
 import type { Mover } from './mover';
@@ -11,6 +11,18 @@ const TAU = 2 * Math.PI;
 
 /** Reach of a stance leg the pelvis never stretches past. */
 const LEG_REACH = BODY.leg * 0.985;
+
+/** The parts of a swing over which a foot lets go of the hips, and takes them again. */
+const HOLD_FADE = { out: 0.35, in: 0.2 } as const;
+
+/** How much a foot holds the hips: 1 planted, fading through its swing, 0 otherwise. */
+function reachHold(m: Mover, i: number): number {
+  const ft = m.feet[i]!;
+  if (ft.mode === 'plant') return 1;
+  const d = swingProgress(m, i);
+  if (d === null) return 0;
+  return Math.max(1 - smoothstep(d / HOLD_FADE.out), smoothstep((d - 1 + HOLD_FADE.in) / HOLD_FADE.in));
+}
 
 export function poseIdle(m: Mover): void {
   const t = m.target;
@@ -190,10 +202,16 @@ export function poseLoco(m: Mover): void {
   // reach is measured to the ankle where the gait has put it, not to the flat
   // plant: at toe-off the heel is up, and a reach to the plant would pull the
   // hips far down just before the foot lifts, to spring back the step after.
-  for (const ft of m.feet) {
-    if (ft.mode !== 'plant') continue;
+  // A foot holds the hips while planted, and its hold fades out over the
+  // start of its swing and back in over the end: switched on and off at the
+  // plant and the lift, it would drop or lift the hips in one step.
+  for (let i = 0; i < 2; i++) {
+    const ft = m.feet[i]!;
+    const w = reachHold(m, i);
+    if (w <= 0) continue;
     const dx = ft.pos.x - px;
-    py = softMin(py, ft.pos.y + Math.sqrt(Math.max(0, LEG_REACH * LEG_REACH - dx * dx)), 0.05);
+    const held = softMin(py, ft.pos.y + Math.sqrt(Math.max(0, LEG_REACH * LEG_REACH - dx * dx)), 0.05);
+    py = lerp(py, held, w);
   }
   t[PX] = px;
   t[PY] = py;

@@ -97,6 +97,16 @@ export function armRoot(shoulder: Point, torsoAng: number, f: number): Point {
   return leanOffset(shoulder, torsoAng, f, ARM_ROOT.u, ARM_ROOT.w);
 }
 
+/** The arm root of a pose, without solving the rest of it. */
+export function armRootOfPose(pose: PoseVector, f: number): Point {
+  const k = 1 + pose[SQ]!;
+  const lowAng = pose[L1]!;
+  const torsoAng = pose[L1]! + pose[L2]!;
+  const waist = add({ x: pose[PX]!, y: pose[PY]! }, scale(upDir(lowAng, f), BODY.abdomen * k));
+  const shoulder = add(waist, scale(upDir(torsoAng, f), BODY.chest * k));
+  return armRoot(shoulder, torsoAng, f);
+}
+
 function solveArm(
   root: Point, torsoAng: number, sCh: number, eCh: number, target: Point, k: number, f: number,
 ): Arm {

@@ -275,7 +275,12 @@ export function updAir(m: Mover, dt: number): void {
   if (m.vy > 0) {
     const ceiling = w.ceilingAbove(m.x, y0 + MOVE.headH);
     if (m.y + MOVE.headH > ceiling) {
-      m.y = ceiling - MOVE.headH;
+      const y = ceiling - MOVE.headH;
+      // A head that slid in under a slab's end can sit a little above its
+      // underside: the body is put under it at once, but the figure stops
+      // where it was and settles down under the slab over the fade.
+      if (y < y0) m.inert.carry(0, y - y0);
+      m.y = y;
       m.vy = 0;
       m.ev.shake(0.04);
     }

@@ -244,6 +244,12 @@ export function updLoco(m: Mover, dt: number): void {
     m.startIdle();
     return;
   }
+  // A wall that stops a coasting body ends the run here: a gait step at no
+  // speed would pull a swinging foot back under the hips in one step.
+  if (m.vx === 0 && s > 0) {
+    m.startIdle();
+    return;
+  }
   if (m.fallIfUnsupported()) return;
   m.gait(dt);
 }
