@@ -11,12 +11,13 @@ const show = galleryShots('decor', 'decorPage', 'decor');
 
 /** Scenes, a colour each must show plainly in full colour (none for the additive dust), and how many pixels the decor changes at least. */
 const SCENES: [scene: string, colour: string | null, changed: number][] = [
-  ['houses', '#e5c6a2', 20_000],
-  ['houses-shut', '#d1ab8b', 20_000],
+  ['houses', '#e5c6a2', 3_000],
+  ['houses-shut', '#d1ab8b', 3_000],
   ['houses-close', '#8b1c1e', 100_000],
-  ['stairs', '#101932', 20_000],
+  ['stairs', '#101932', 3_000],
   ['stairs-close', '#101932', 100_000],
-  ['mobile', '#221d2c', 20_000],
+  ['stairs-walker', '#101932', 100_000],
+  ['mobile', '#221d2c', 3_000],
   ['mobile-close', '#221d2c', 100_000],
   ['banister', '#060402', 8_000],
   ['roots', '#050001', 5_000],

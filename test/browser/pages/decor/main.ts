@@ -24,9 +24,9 @@ const level: Level = {
   id: 'decor', name: 'Decor', hour: '3:33', start: { room: 0, col: 1, row: 1, f: 1 },
   exit: { room: 7, col: 5, row: 1 },
   rooms: [
-    { name: 'houses', palette: 'ember', map: FLOORS, decor: [{ kind: 'breach', x: 6, y: 2.7, w: 3.4, h: 2.3, view: 'houses' }, { kind: 'pillar', x: 2, skew: 0.1 }] },
-    { name: 'stairs', palette: 'night', map: FLOORS, decor: [{ kind: 'breach', x: 6, y: 2.7, w: 3.4, h: 2.3, view: 'stairs' }] },
-    { name: 'mobile', palette: 'silk', map: FLOORS, decor: [{ kind: 'breach', x: 6, y: 2.7, w: 3.4, h: 2.3, view: 'mobile' }] },
+    { name: 'houses', palette: 'ember', map: FLOORS, decor: [{ kind: 'breach', x: 6, y: 2.6, w: 1.6, h: 1.2, view: 'houses' }, { kind: 'pillar', x: 2, skew: 0.1 }] },
+    { name: 'stairs', palette: 'night', map: FLOORS, decor: [{ kind: 'breach', x: 6, y: 2.6, w: 1.6, h: 1.2, view: 'stairs' }] },
+    { name: 'mobile', palette: 'silk', map: FLOORS, decor: [{ kind: 'breach', x: 6, y: 2.6, w: 1.6, h: 1.2, view: 'mobile' }] },
     {
       name: 'banister', palette: 'attic', map: FLOORS,
       decor: [{ kind: 'fg', shape: 'banister', x: 9.5 }, { kind: 'crawler', x0: 1.5, x1: 7, y: 0, period: 8 }, { kind: 'frame', x: 4, y: 2.5, rot: 0.1 }],
@@ -60,11 +60,12 @@ const SCENES: Record<string, View & { time: number; vignette?: boolean }> = {
   // the eye open and the walker crossing the houses
   houses: { room: 0, time: 62.7 },
   'houses-shut': { room: 0, time: 64.9 },
-  'houses-close': { room: 0, time: 62.7, x0: 3.8, width: 4.4, y0: 1.1 },
+  'houses-close': { room: 0, time: 62.7, x0: 4.6, width: 2.8, y0: 1.72 },
   stairs: { room: 1, time: 40 },
-  'stairs-close': { room: 1, time: 40, x0: 3.8, width: 4.4, y0: 1.1 },
+  'stairs-close': { room: 1, time: 40, x0: 4.6, width: 2.8, y0: 1.72 },
+  'stairs-walker': { room: 1, time: 18, x0: 4.6, width: 2.8, y0: 1.72 },
   mobile: { room: 2, time: 7.3 },
-  'mobile-close': { room: 2, time: 7.3, x0: 3.8, width: 4.4, y0: 1.1 },
+  'mobile-close': { room: 2, time: 7.3, x0: 4.6, width: 2.8, y0: 1.72 },
   banister: { room: 3, time: 5 },
   roots: { room: 4, time: 5 },
   horse: { room: 5, time: 3 },
