@@ -534,3 +534,32 @@ describe('a body in its cage', () => {
     expect(cageTilt({ ...hang, state: 'fall', x: 5, y: 1, theta: 0.1 })).toEqual({ bottom: { x: 5, y: 1 }, theta: 0.1 });
   });
 });
+
+describe('the beast\'s tail drawing back', () => {
+  /** How far left the tail's hide reaches in the back pass. */
+  const reach = (passes: StoryPasses, b: ReturnType<typeof boss>) => {
+    const s = trackingSurface();
+    passes.storyBack(s.ctx, 2);
+    expectClean(s);
+    const hide = s.fake.fills.filter((f) => f.style === '#1e0c10');
+    return hide.length ? bounds(hide.flatMap((f) => f.paths)).x0 : null;
+  };
+
+  it('after a sweep or a stab it withdraws along the way it reached, shortening as it goes in, instead of vanishing into its root', () => {
+    for (const [attack, end] of [['sweep', { x: 42.6 - 5.6, y: 0.3 }], ['stab', { x: 39.4, y: 0.1 }]] as const) {
+      const b = boss(attack, { t: 1.6, tip: { ...end }, tailOut: 1, sweepDir: -1 });
+      const passes = new StoryPasses({ story: () => storyView({ boss: b }) });
+      expect(reach(passes, b)!).toBeLessThan(end.x + 0.3);
+      // the attack is over: the tip is back at the root and the tail goes in by how far it is still out
+      Object.assign(b, { state: 'idle', t: 0.1, tip: { ...b.root } });
+      for (const out of [0.8, 0.4]) {
+        b.tailOut = out;
+        const x = b.root.x + out * (end.x - b.root.x);
+        expect(reach(passes, b), `${attack}, ${out} out`).toBeGreaterThan(x - 0.5);
+        expect(reach(passes, b)!).toBeLessThan(x + 0.5);
+      }
+      b.tailOut = 0.005;
+      expect(reach(passes, b)).toBeNull();
+    }
+  });
+});

@@ -2,7 +2,10 @@
 // creature's tentacle, grown out from its root in the ceiling), the red
 // warning where its stab will land, and once it dies the light that pours
 // down from the crack; in front of them its head on its long neck. Its
-// death adds a light to the room.
+// death adds a light to the room. Once an attack is over the beast holds
+// its tail's tip at the root while the tail goes in, so the drawing keeps
+// where the tail last reached and draws it back along that way.
+import type { Point } from '../../body/motion';
 import { smoothstep } from '../../body/motion';
 import { drawCrackFace } from '../crack/face';
 import { drawTail, type TailPose } from '../crack/tentacle';
@@ -17,7 +20,8 @@ export const BOSS_LOOK = {
   /** the head is this many metres tall */
   headScale: 1.5,
   sway: { amount: 0.06, rate: 0.7 },
-  tail: { scale: 2.4, shown: 0.01, slack: { sweep: 0.25, stab: 0.05, rest: 0.7 } },
+  /** a tip nearer its root than `home` is held there, and the tail reaches where it last went */
+  tail: { scale: 2.4, shown: 0.01, slack: { sweep: 0.25, stab: 0.05, rest: 0.7 }, home: 0.05 },
   warning: {
     /** the mark on the floor and the column above it */
     half: 0.55, depth: 0.09, column: 0.24, height: 3.6,
@@ -42,12 +46,30 @@ export function bossDying(b: BossView): boolean {
   return b.state === 'dying' || b.state === 'dead';
 }
 
-/** The tail's pose: grown by how far it is out, swaying least while it stabs and most while it rests. */
-export function bossTailPose(b: BossView): TailPose | null {
+/**
+ * The tail's pose: grown by how far it is out toward `target` (its tip, or
+ * where it last reached while the tip is held at the root), swaying least
+ * while it stabs and most while it rests.
+ */
+export function bossTailPose(b: BossView, target: Readonly<Point> = b.tip): TailPose | null {
   const T = BOSS_LOOK.tail;
   if (!(b.tailOut > T.shown)) return null;
   const slack = SWEEPING.has(b.state) ? T.slack.sweep : STABBING.has(b.state) ? T.slack.stab : T.slack.rest;
-  return { root: b.root, target: b.tip, ext: b.tailOut, slack, shin: null, wrap: 0, scale: T.scale };
+  return { root: b.root, target, ext: b.tailOut, slack, shin: null, wrap: 0, scale: T.scale };
+}
+
+/** The drawing's memory of where each beast's tail last reached, so a tail going in draws back along its way. */
+export class BossTails {
+  private readonly reached = new WeakMap<object, Point>();
+
+  /** Where the tail reaches this frame: its tip while out from the root, else where it last was out to. */
+  target(b: BossView): Readonly<Point> {
+    if (Math.hypot(b.tip.x - b.root.x, b.tip.y - b.root.y) > BOSS_LOOK.tail.home) {
+      this.reached.set(b, { x: b.tip.x, y: b.tip.y });
+      return b.tip;
+    }
+    return this.reached.get(b) ?? b.tip;
+  }
 }
 
 /** How far the crack's light has come on: from 1.5 s into the dying to full at its end, and on once dead. */
@@ -58,7 +80,7 @@ export function crackGlow(b: BossView): number {
   return smoothstep(Math.max(0, Math.min(1, (b.t - C.from) / (C.to - C.from))));
 }
 
-export function drawBossBack(ctx: Ctx, b: BossView, time: number): void {
+export function drawBossBack(ctx: Ctx, b: BossView, time: number, tailTarget: Readonly<Point> = b.tip): void {
   const W = BOSS_LOOK.warning;
   const x0 = b.at.x;
   const y0 = b.at.y;
@@ -87,7 +109,7 @@ export function drawBossBack(ctx: Ctx, b: BossView, time: number): void {
   }
   ctx.globalCompositeOperation = op;
   ctx.globalAlpha = alpha;
-  const tail = bossTailPose(b);
+  const tail = bossTailPose(b, tailTarget);
   if (tail) drawTail(ctx, tail, time, 'all');
 }
 

@@ -4,11 +4,12 @@
 // them the cages' front halves, the pack, the giant hand, the capture cage,
 // the front of the tentacle, the beast's head and, once it is dead, the pale
 // figure hanging in its crack; and the light the dying beast adds. The only
-// memory kept between frames is the loose chains' motion, per cage.
+// memory kept between frames is the loose chains' motion, per cage, and
+// where the beast's tail last reached, per beast.
 import type { Light } from '../lights';
 import type { HazardLayers } from '../hazards/hazard-layers';
 import type { Ctx } from '../toolkit';
-import { bossLights, drawBossBack, drawBossHead } from './boss';
+import { BossTails, bossLights, drawBossBack, drawBossHead } from './boss';
 import { drawCageHalf, type Half } from './cage';
 import { drawCaptureHalf } from './capture';
 import { CageChains, drawChain, drawSilkThread } from './chain';
@@ -33,6 +34,7 @@ export const STORY_PASSES = {
 
 export class StoryPasses {
   private readonly chains = new CageChains();
+  private readonly tails = new BossTails();
   private last: number | null = null;
 
   constructor(private readonly src: StorySources) {}
@@ -65,7 +67,7 @@ export class StoryPasses {
     }
     if (s.hand) drawHandShadow(ctx, s.hand);
     if (s.taking) drawTaking(ctx, s.taking, s.friend ?? null, time, 'back');
-    if (s.boss) drawBossBack(ctx, s.boss, time);
+    if (s.boss) drawBossBack(ctx, s.boss, time, this.tails.target(s.boss));
     if (s.capture) drawCaptureHalf(ctx, s.capture, 'back');
   }
 
