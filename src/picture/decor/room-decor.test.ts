@@ -99,7 +99,7 @@ describe('vignette', () => {
     });
   });
 
-  it('is drawn over the window only with open sky off', () => {
+  it('is drawn over the window only with open sky off, and a vista room\'s light dust only then too', () => {
     for (const open of [true, false]) {
       const world = new World();
       const level: Level = { ...EVERY, exit: undefined };
@@ -128,6 +128,9 @@ describe('vignette', () => {
       composer.compose(1 / 60);
       const layers = fake.fills.filter((x) => x.rule === 'evenodd' && x.style === '#000000');
       expect(layers.length).toBe(open ? 0 : 3);
+      // the shaft of room 1, a vista room, and its motes
+      const inVista = fake.fills.filter((x) => x.op === 'lighter' && x.paths.some((q) => q.some((pt) => pt.x > 12.5 && pt.x < 23.5)));
+      expect(inVista.length > 0).toBe(!open);
     }
   });
 });
