@@ -37,4 +37,10 @@ describe('the room decor', () => {
     expect(ega.counts.changed).toBeGreaterThan(20);
     expect(ega.distinct).toBeLessThanOrEqual(16);
   });
+
+  it('the eye opening on a screen whose colours were kept while it was shut', async () => {
+    const opened = await show('houses-opened', true, []);
+    expect(opened.counts.changed).toBeGreaterThan(20);
+    expect(opened.distinct).toBeLessThanOrEqual(16);
+  });
 });

@@ -55,12 +55,18 @@ world.loadLevel(level);
 
 type View = { room: number; x0?: number; width?: number; y0?: number };
 
-/** Scenes: the room, the view and the moment. */
-const SCENES: Record<string, View & { time: number; vignette?: boolean }> = {
+/**
+ * Scenes: the room, the view and the moment; `after` paints that scene first
+ * under the same screen key, as play would have shown it a moment before.
+ */
+const SCENES: Record<string, View & { time: number; vignette?: boolean; after?: string }> = {
   // the eye open and the walker crossing the houses
   houses: { room: 0, time: 62.7 },
   'houses-shut': { room: 0, time: 64.9 },
   'houses-close': { room: 0, time: 62.7, x0: 4.6, width: 2.8, y0: 1.72 },
+  // the eye opening on a screen whose colours were kept while it was shut
+  'houses-opened': { room: 0, time: 62.7, x0: 4.6, width: 2.8, y0: 1.72, after: 'houses-shut-close' },
+  'houses-shut-close': { room: 0, time: 64.9, x0: 4.6, width: 2.8, y0: 1.72 },
   stairs: { room: 1, time: 40 },
   'stairs-close': { room: 1, time: 40, x0: 4.6, width: 2.8, y0: 1.72 },
   'stairs-walker': { room: 1, time: 18, x0: 4.6, width: 2.8, y0: 1.72 },
@@ -114,11 +120,17 @@ const lowCtx = low.getContext('2d', { willReadFrequently: true })!;
 
 function paint(name: string, retro: boolean, decor: boolean): Uint8ClampedArray {
   const dpr = devicePixelRatio;
+  const before = SCENES[name]?.after;
+  const key = `decor/${name}/${decor}`;
+  if (retro && before) {
+    drawScene(lowCtx, 320, 200, 1, before, decor);
+    reducer.reduceColours(lowCtx, 'ega16', key, true);
+  }
   canvas.width = Math.round(innerWidth * dpr);
   canvas.height = Math.round(innerHeight * dpr);
   if (retro) {
     drawScene(lowCtx, 320, 200, 1, name, decor);
-    reducer.reduceColours(lowCtx, 'ega16', `decor/${name}/${decor}`, true);
+    reducer.reduceColours(lowCtx, 'ega16', key, true);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.imageSmoothingEnabled = false;
     ctx.drawImage(low, 0, 0, canvas.width, canvas.width * (200 / 320));
