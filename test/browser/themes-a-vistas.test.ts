@@ -25,6 +25,11 @@ const SCENES: [scene: string, colour: string][] = [
   ['coeur-0-t0.0762', heartColour(VISTA_COLOR_SETS.coeur, heartbeat(0.0762))],
   ['coeur-1-t0.5', heartColour(VISTA_COLOR_SETS.coeur, heartbeat(0.5))],
   ['coeur-3-t9.6', '#ffe0c0'],
+  ['soussol-0', '#ffdb8f'],
+  ['soussol-1', '#4c5650'],
+  ['soussol-2', '#4c5650'],
+  ['soussol-3', '#2a0806'],
+  ['soussol-4', '#ff8a30'],
 ];
 
 describe('the cellar-side vistas', () => {
