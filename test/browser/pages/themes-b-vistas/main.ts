@@ -1,0 +1,199 @@
+// A page that draws the foundations, collection, mirror, well and root
+// vistas in a shipped room of their level, through a small stand-in of the
+// scenery's layer order (sky, far, ground bands, float, mid, the platforms'
+// silhouettes with the theme's floors, over, a pale stand-in of the hero,
+// the front layer mirrored in odd rooms), in the open-sky framing of the
+// room. window.themesBPage.show(scene, retro, colours) draws one scene full
+// screen, in full colour or through the 320×200 EGA picture, and counts the
+// pixels near each asked colour.
+//
+// Scenes: "<vista>-<room>" then any of "-t<seconds>", "-u<urgency 0..100>",
+// "-x<hero x in the room>", "-l" (hero facing left), "-nohero", "-vis"
+// (every eye open), "-warm<seconds>" (frames drawn before, from t minus
+// that, so kept phases and lags have run).
+import { World } from '../../../../src/core/world';
+import { LEVELS } from '../../../../src/core/levels';
+import type { Level } from '../../../../src/core/level';
+import { ColourReducer } from '../../../../src/picture/colour/reduce';
+import type { EyePoint } from '../../../../src/picture/scenery';
+import { rect, fillPoly, ellipsePoints, worldTransform, hash, type Ctx, type Frame } from '../../../../src/picture/toolkit';
+import type { ThemeRecord, VistaRoom } from '../../../../src/picture/vista/theme';
+import { fondationsTheme } from '../../../../src/picture/vista/themes/fondations';
+import { collectionTheme } from '../../../../src/picture/vista/themes/collection';
+import { miroirTheme } from '../../../../src/picture/vista/themes/miroir';
+import { puitsTheme } from '../../../../src/picture/vista/themes/puits';
+import { racineTheme } from '../../../../src/picture/vista/themes/racine';
+import { plainMemo, themeRoom } from '../../../picture/vista/theme-room';
+
+const canvas = document.getElementById('game') as HTMLCanvasElement;
+const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
+
+const THEMES: Record<string, ThemeRecord> = {
+  fondations: fondationsTheme,
+  collection: collectionTheme,
+  miroir: miroirTheme,
+  puits: puitsTheme,
+  racine: racineTheme,
+};
+
+interface Scene {
+  vista: string;
+  level: Level;
+  index: number;
+  time: number;
+  urgency: number;
+  hero: EyePoint | null;
+  visages: boolean;
+  warm: number;
+}
+
+function sceneOf(name: string): Scene {
+  const [vista, index, ...rest] = name.split('-');
+  const level = LEVELS.find((l) => l.id === vista);
+  if (!level || !THEMES[vista!]) throw new Error(`no scene ${name}`);
+  const i = Number(index);
+  let time = 12.4, urgency = 0, hx = 3.2, f = 1, hero = true, visages = false, warm = 0;
+  for (const r of rest) {
+    if (r.startsWith('t')) time = Number(r.slice(1));
+    else if (r.startsWith('u')) urgency = Number(r.slice(1)) / 100;
+    else if (r.startsWith('x')) hx = Number(r.slice(1));
+    else if (r === 'l') f = -1;
+    else if (r === 'nohero') hero = false;
+    else if (r === 'vis') visages = true;
+    else if (r.startsWith('warm')) warm = Number(r.slice(4));
+  }
+  return { vista: vista!, level, index: i, time, urgency, hero: hero ? { x: 12 * i + hx, y: 1.45, f } : null, visages, warm };
+}
+
+const worlds = new Map<Level, World>();
+function worldOf(level: Level): World {
+  let w = worlds.get(level);
+  if (!w) {
+    w = new World();
+    w.loadLevel(level);
+    worlds.set(level, w);
+  }
+  return w;
+}
+
+function frameFor(w: number, h: number, X: number): Frame {
+  const scale = Math.min(w / 14.4, h / 9);
+  return { scale, ox: w / 2 - (X + 6) * scale, oy: h / 2 + 1.1 * scale };
+}
+
+/** A pale stand-in of the hero, so what reacts to him can be judged. */
+function heroFigure(c: Ctx, hero: EyePoint): void {
+  const x = hero.x;
+  const y = hero.y - 1.45;
+  const col = '#d8d0c0';
+  fillPoly(c, [{ x: x - 0.09, y }, { x: x - 0.02, y }, { x: x - 0.03, y: y + 0.85 }, { x: x - 0.12, y: y + 0.85 }], col);
+  fillPoly(c, [{ x: x + 0.03, y }, { x: x + 0.1, y }, { x: x + 0.12, y: y + 0.85 }, { x: x + 0.03, y: y + 0.85 }], col);
+  fillPoly(c, [{ x: x - 0.17, y: y + 0.8 }, { x: x + 0.17, y: y + 0.8 }, { x: x + 0.14, y: y + 1.45 }, { x: x - 0.15, y: y + 1.45 }], col);
+  fillPoly(c, ellipsePoints(x + 0.03 * hero.f, y + 1.62, 0.13, 0.15, 14), col);
+}
+
+function drawScene(target: CanvasRenderingContext2D, w: number, h: number, k: number, scene: Scene, room: VistaRoom, time: number): void {
+  const theme = THEMES[scene.vista]!;
+  const colors = theme.colors;
+  const X = room.x;
+  target.setTransform(1, 0, 0, 1, 0, 0);
+  target.globalAlpha = 1;
+  target.globalCompositeOperation = 'source-over';
+  target.fillStyle = '#07040a';
+  target.fillRect(0, 0, target.canvas.width, target.canvas.height);
+  worldTransform(target, frameFor(w, h, X), k);
+  const x0 = X - 2;
+  const x1 = X + 14;
+  target.save();
+  target.beginPath();
+  target.rect(x0, -40, x1 - x0, 80);
+  target.clip();
+  for (const [y0, y1, c] of colors.sky) rect(target, x0 - 2, y0, x1 + 2, y1, c);
+  theme.far(target, room, X, x0, x1, time, colors, room.layout, scene.hero, null);
+  for (const [y0, y1, c] of colors.below ?? []) rect(target, x0 - 2, y0, x1 + 2, y1, c);
+  theme.float?.(target, room, X, time, colors, room.layout, scene.hero);
+  theme.mid?.(target, room, X, time, colors, room.layout, scene.hero);
+  let seed = room.layout.seed;
+  for (const p of worldOf(scene.level).platforms) {
+    const a = Math.max(p.x0, x0);
+    const b = Math.min(p.x1, x1);
+    seed += 10;
+    if (p.gate || !(b - a >= 0.001)) continue;
+    rect(target, a, p.y - p.thick, b, p.y, colors.mid);
+    if (p.thick > 2) {
+      const teeth = [];
+      for (let x = a; x < b; x += 0.5) teeth.push({ x, y: p.y - p.thick }, { x: x + 0.25, y: p.y - p.thick - 0.35 - 0.8 * hash(seed + x) });
+      teeth.push({ x: b, y: p.y - p.thick });
+      fillPoly(target, teeth, colors.mid);
+    }
+    theme.floor?.(target, a, b, p.y, p.thick, seed, colors);
+  }
+  theme.over?.(target, room, X, time, colors, room.layout, scene.hero);
+  if (scene.hero) heroFigure(target, scene.hero);
+  target.save();
+  let hero = scene.hero;
+  if (room.layout.mirror) {
+    target.translate(2 * (X + 6), 0);
+    target.scale(-1, 1);
+    if (hero) hero = { x: 2 * (X + 6) - hero.x, y: hero.y, f: -hero.f };
+  }
+  theme.front?.(target, room, X, time, colors, room.layout, hero);
+  target.restore();
+  target.restore();
+  target.setTransform(1, 0, 0, 1, 0, 0);
+}
+
+const reducer = new ColourReducer();
+const low = document.createElement('canvas');
+low.width = 320;
+low.height = 200;
+const lowCtx = low.getContext('2d', { willReadFrequently: true })!;
+
+function channels(hex: string): [number, number, number] {
+  const v = parseInt(hex.slice(1), 16);
+  return [(v >> 16) & 255, (v >> 8) & 255, v & 255];
+}
+
+function paint(scene: Scene, retro: boolean, name: string): Uint8ClampedArray {
+  const dpr = devicePixelRatio;
+  canvas.width = Math.round(innerWidth * dpr);
+  canvas.height = Math.round(innerHeight * dpr);
+  const room = themeRoom(scene.level, scene.index, { urgency: scene.urgency, visages: scene.visages, memo: plainMemo() });
+  // earlier frames, so what is kept between frames has run its course
+  for (let t = scene.time - scene.warm; t < scene.time; t += 1 / 30) drawScene(lowCtx, 320, 200, 1, scene, room, t);
+  if (retro) {
+    drawScene(lowCtx, 320, 200, 1, scene, room, scene.time);
+    reducer.reduceColours(lowCtx, 'ega16', `themes-b/${name}`, true);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.imageSmoothingEnabled = false;
+    ctx.drawImage(low, 0, 0, canvas.width, canvas.width * (200 / 320));
+  } else {
+    drawScene(ctx, innerWidth, innerWidth / 1.6, dpr, scene, room, scene.time);
+  }
+  return ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+}
+
+function show(name: string, retro = false, colours: string[] = []): { counts: Record<string, number>; distinct: number } {
+  const d = paint(sceneOf(name), retro, name);
+  const wanted = colours.map(channels);
+  const counts: Record<string, number> = {};
+  for (const c of colours) counts[c] = 0;
+  const seen = new Set<number>();
+  for (let i = 0; i < d.length; i += 4) {
+    const r = d[i]!, g = d[i + 1]!, b = d[i + 2]!;
+    seen.add((r << 16) | (g << 8) | b);
+    wanted.forEach(([R, G, B], j) => {
+      if ((r - R) ** 2 + (g - G) ** 2 + (b - B) ** 2 <= 12 ** 2) counts[colours[j]!]!++;
+    });
+  }
+  return { counts, distinct: seen.size };
+}
+
+const api = { show };
+
+declare global {
+  interface Window {
+    themesBPage: typeof api;
+  }
+}
+window.themesBPage = api;
