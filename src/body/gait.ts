@@ -157,10 +157,11 @@ export function initGaitFeet(m: Mover, beta: number): void {
       ft.pos = { x: leg.ankle.x, y: ground };
       ft.pitch = 0;
     } else {
-      // The swing starts from here, at the present phase: measured from the
-      // stance's end, it would begin part-way through its arc and jump.
+      // A foot past its stance swings from here, its arc measured from the
+      // present phase: measured from the stance's end, it would begin
+      // part-way through the arc and jump there.
       ft.mode = 'swing';
-      ft.lift = { x: leg.ankle.x, y: leg.ankle.y, p: leg.pitch, b: Math.min(beta, q) };
+      ft.lift = { x: leg.ankle.x, y: leg.ankle.y, p: leg.pitch, b: q >= beta ? q : beta };
     }
   }
 }

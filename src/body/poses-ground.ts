@@ -13,7 +13,7 @@ const TAU = 2 * Math.PI;
 const LEG_REACH = BODY.leg * 0.985;
 
 /** The parts of a swing over which a foot lets go of the hips, and takes them again. */
-const HOLD_FADE = { out: 0.35, in: 0.2 } as const;
+const HOLD_FADE = { out: 0.15, in: 0.35 } as const;
 
 /** How much a foot holds the hips: 1 planted, fading through its swing, 0 otherwise. */
 function reachHold(m: Mover, i: number): number {
