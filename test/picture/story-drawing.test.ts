@@ -15,7 +15,7 @@ import { Cage } from '../../src/hazards/cage';
 import { GiantHand } from '../../src/hazards/giant-hand';
 import { ImpPack } from '../../src/hazards/imp-pack';
 import { drawCrackFace } from '../../src/picture/crack/face';
-import { TAIL, drawTail, tailPoints, type TailPose } from '../../src/picture/crack/tentacle';
+import { TAIL, TAIL_LOOK, drawTail, tailPoints, type TailPose } from '../../src/picture/crack/tentacle';
 import { AlphaPass } from '../../src/picture/effects/alpha-pass';
 import { CoatTail } from '../../src/picture/figure/coat-tail';
 import { HairChain } from '../../src/picture/figure/hair-chain';
@@ -425,6 +425,23 @@ describe('the tail', () => {
     expect(pathFront).toBeGreaterThan(4);
     // nothing to draw at all when it has not grown
     expect(parts({ ...base, ext: 0 })[2]).toBe(0);
+  });
+
+  it('is edged in its dull red all along, down to the tip and round the coil, so its thin end reads against a dark wall', () => {
+    for (const pose of [base, { ...base, shin, wrap: 1 }]) {
+      const s = trackingSurface();
+      drawTail(s.ctx, pose, 2, 'all');
+      const pts = tailPoints(pose, 2);
+      const edge = s.fake.fills.filter((f) => f.style === TAIL_LOOK.ridge).flatMap((f) => f.paths.flat());
+      // the last quarter of the tail and the tip: each point has the edge beside it, just outside its hide
+      for (const p of pts.slice(Math.floor(0.75 * pts.length))) {
+        const near = Math.min(...edge.map((q) => Math.hypot(q.x - p.x, q.y - p.y)));
+        expect(near).toBeLessThan(p.w / 2 + 0.02);
+      }
+      // and the edge is drawn before the hide over it
+      const first = (style: string) => s.fake.fills.findIndex((f) => f.style === style);
+      expect(first(TAIL_LOOK.ridge)).toBeLessThan(first(TAIL_LOOK.body));
+    }
   });
 });
 

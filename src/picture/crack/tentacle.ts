@@ -68,9 +68,11 @@ export const TAIL = {
     width: 0.1,
   },
   barb: { length: 0.1, half: 0.055, notch: 0.035 },
+  /** the dull edge round the whole hide, this much wider each side (× scale): the thin end stays seen on a dark wall */
+  edge: 0.01,
 } as const;
 
-/** The creature's hide: a dark body, a dull ridge along one side, a pale barb edge. */
+/** The creature's hide: a dark body edged all round and ridged along one side in a dull red, a pale barb edge. */
 export const TAIL_LOOK = {
   body: '#1e0c10',
   ridge: '#5a2228',
@@ -173,12 +175,16 @@ export type TailPart = 'back' | 'front' | 'all';
 /**
  * Draws the tail's back part (everything not in front of the leg), its front
  * part, or all of it. Each segment is a rounded capsule between its two
- * points' widths; the ridge runs along the thick of the body; the tip ends in
- * a barb, drawn with the part its last segment belongs to.
+ * points' widths over a slightly wider one in the ridge colour, its edge;
+ * the ridge runs along the thick of the body; the tip ends in a barb, drawn
+ * with the part its last segment belongs to.
  */
 export function drawTail(ctx: Ctx, pose: TailPose, T: number, part: TailPart, look: TailLook = TAIL_LOOK): void {
   const pts = tailPoints(pose, T);
   if (pts.length < 2) return;
+  const k = pose.scale ?? 1;
+  const e = TAIL.edge * k;
+  const edge: Point[][] = [];
   const body: Point[][] = [];
   const ridge: Point[][] = [];
   const front = (i: number) => (pts[i]!.depth + pts[i + 1]!.depth) / 2 > 0;
@@ -188,9 +194,10 @@ export function drawTail(ctx: Ctx, pose: TailPose, T: number, part: TailPart, lo
     const a = pts[i]!;
     const b = pts[i + 1]!;
     if (Math.hypot(b.x - a.x, b.y - a.y) < 1e-6) continue;
+    edge.push(capsule(a, b, a.w / 2 + e, b.w / 2 + e));
     body.push(capsule(a, b, a.w / 2, b.w / 2));
     // a dull ridge along the upper side of the thick part gives it some roundness
-    if (a.w > 0.05 * (pose.scale ?? 1)) {
+    if (a.w > 0.05 * k) {
       const nx = -(b.y - a.y);
       const ny = b.x - a.x;
       const nl = Math.hypot(nx, ny) || 1;
@@ -201,7 +208,8 @@ export function drawTail(ctx: Ctx, pose: TailPose, T: number, part: TailPart, lo
     }
   }
   const tipSeg = pts.length - 2;
-  const barb = wanted(tipSeg) ? barbShape(pts[tipSeg]!, pts[tipSeg + 1]!, pose.scale ?? 1) : null;
+  const barb = wanted(tipSeg) ? barbShape(pts[tipSeg]!, pts[tipSeg + 1]!, k) : null;
+  if (edge.length > 0) fillAll(ctx, edge, look.ridge);
   if (body.length > 0) fillAll(ctx, body, look.body);
   if (ridge.length > 0) fillAll(ctx, ridge, look.ridge);
   if (barb) {
