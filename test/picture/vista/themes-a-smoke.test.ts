@@ -58,3 +58,29 @@ describe('the cellar-side vistas draw finitely', () => {
     expect(wrong.slice(0, 3)).toEqual([]);
   });
 });
+
+describe('the cellar-side vistas draw the same on every visit', () => {
+  /** Every layer of a room at one moment, as the list of fills it makes. */
+  function frame(vista: string, level: (typeof ROOMS)[number]['level'], index: number, memo: ReturnType<typeof plainMemo>) {
+    const theme = THEMES_A[vista]!;
+    const f = fakeContext();
+    const room = themeRoom(level, index, { memo, dawn: 0.4, urgency: 0.3 });
+    const hero = { x: room.x + 4, y: 1.45, f: 1 };
+    theme.far(f.ctx, room, room.x, room.x - 2, room.x + 14, 12.5, theme.colors, room.layout, hero, null);
+    for (const layer of [theme.float, theme.mid, theme.over, theme.front]) layer?.(f.ctx, room, room.x, 12.5, theme.colors, room.layout, hero);
+    return JSON.stringify(f.fills);
+  }
+
+  it.each(Object.keys(THEMES_A))('%s: what the memo keeps changes nothing, and rooms keep apart', (vista) => {
+    const rooms = ROOMS.filter((r) => r.vista === vista);
+    const a = rooms[0]!;
+    const b = rooms[rooms.length - 1]!;
+    const memo = plainMemo();
+    const first = frame(vista, a.level, a.index, memo);
+    expect(frame(vista, a.level, a.index, memo)).toBe(first);
+    frame(vista, b.level, b.index, memo);
+    expect(frame(vista, a.level, a.index, memo)).toBe(first);
+    expect(frame(vista, a.level, a.index, plainMemo())).toBe(first);
+    if (a !== b) expect(frame(vista, b.level, b.index, memo)).not.toBe(first);
+  });
+});

@@ -24,6 +24,15 @@ export function keepFor<T>(room: VistaRoom, key: string, make: () => T): T {
   return room.memo.keep(`${key}@${room.index}`, make);
 }
 
+/**
+ * The span a far layer builds its static shapes over: x0..x1 widened to
+ * whole metres, so a kept shape serves every frame of the same view and a
+ * slightly different span does not make another.
+ */
+export function spanOf(x0: number, x1: number): [number, number] {
+  return [Math.floor(x0) - 1, Math.ceil(x1) + 1];
+}
+
 /** Eyes numbered id at p, open as their mode says, drawn when open at all. */
 export function eyesAt(
   ctx: Ctx, room: VistaRoom, time: number, id: number, mode: EyeMode, p: Point, size: number,

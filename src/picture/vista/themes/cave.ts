@@ -10,7 +10,7 @@ import { VISTA_COLOR_SETS } from '../colour-sets';
 import { sceneryEyes } from '../eyes';
 import type { FarLayer, FloorLayer, RoomLayer, ThemeRecord, VistaColors, VistaLayout, VistaRoom } from '../theme';
 import {
-  dropAt, dropShape, eyesAt, fillAllAlpha, fillAlpha, keepFor, plankTop, rgb, seq,
+  dropAt, dropShape, eyesAt, fillAllAlpha, fillAlpha, keepFor, plankTop, rgb, seq, spanOf,
 } from './cave-kit';
 
 export const CAVE = {
@@ -101,7 +101,8 @@ function farShapes(roomX: number, x0: number, x1: number, layout: VistaLayout): 
 }
 
 const far: FarLayer = (ctx, room, roomX, x0, x1, time, colors, layout, hero) => {
-  const s = keepFor(room, 'cave.far', () => farShapes(roomX, x0, x1, layout));
+  const [a, b] = spanOf(x0, x1);
+  const s = keepFor(room, `cave.far ${a} ${b}`, () => farShapes(roomX, a, b, layout));
   fillPoly(ctx, s.back, colors.haze);
   room.beyond(ctx, x0, x1);
   s.eyes.forEach((p, k) => eyesAt(ctx, room, time, layout.seed * 3 + k, 'cycle', p, 0.34, hero, sceneryEyes(colors)));
@@ -124,7 +125,7 @@ const far: FarLayer = (ctx, room, roomX, x0, x1, time, colors, layout, hero) => 
   const D = CAVE.drops;
   const drops: Point[][] = [];
   for (let k = 0; k < D.far; k++) {
-    const x = x0 + (x1 - x0) * r(k);
+    const x = roomX - 1 + 14 * r(k);
     const y = dropAt(time, D.period * (0.7 + 0.6 * r(k + 40)), r(k + 80), 5.2, 0.3, D.fall);
     if (y !== null) drops.push(dropShape(x, y, D.size));
   }

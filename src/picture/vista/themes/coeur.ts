@@ -10,7 +10,7 @@ import { VISTA_COLOR_SETS } from '../colour-sets';
 import { sceneryEyes } from '../eyes';
 import { heartbeat } from '../rhythms';
 import type { FarLayer, FloorLayer, RoomLayer, ThemeRecord, VistaColors, VistaLayout, VistaRoom } from '../theme';
-import { eyesAt, fillAllAlpha, fillAlpha, keepFor, rgb, seq } from './cave-kit';
+import { eyesAt, fillAllAlpha, fillAlpha, keepFor, rgb, seq, spanOf } from './cave-kit';
 
 export const COEUR = {
   light: { x: 6, yLast: 5.4, y: 1.5, color: [1, 0.35, 0.25] as const, intensityLast: 0.9, intensity: 0.55, radius: 10 },
@@ -89,7 +89,8 @@ function farShapes(roomX: number, x0: number, x1: number, layout: VistaLayout): 
 }
 
 const far: FarLayer = (ctx, room, roomX, x0, x1, time, colors, layout) => {
-  const s = keepFor(room, 'coeur.far', () => farShapes(roomX, x0, x1, layout));
+  const [a, b] = spanOf(x0, x1);
+  const s = keepFor(room, `coeur.far ${a} ${b}`, () => farShapes(roomX, a, b, layout));
   fillAllAlpha(ctx, s.fibres, colors.haze, 0.75);
   room.beyond(ctx, x0, x1);
   const beat = heartbeat(time);

@@ -10,7 +10,7 @@ import { ellipsePoints, fillAll, fillPoly, hash, segmentBatch, type BatchSegment
 import { VISTA_COLOR_SETS } from '../colour-sets';
 import { sceneryEyes } from '../eyes';
 import type { FarLayer, RoomLayer, ThemeRecord, VistaLayout, VistaRoom } from '../theme';
-import { eyesAt, fillAllAlpha, fillAlpha, keepFor, seq } from './cave-kit';
+import { eyesAt, fillAllAlpha, fillAlpha, keepFor, seq, spanOf } from './cave-kit';
 
 export const GRENIER = {
   light: { x0: 2, w: 8, seedK: 2.7, y: 4, radius: 9 },
@@ -103,7 +103,8 @@ interface FarShapes {
 }
 
 function farShapes(roomX: number, x0: number, x1: number, layout: VistaLayout): FarShapes {
-  const clocks = clocksOf(roomX, x0, x1, layout);
+  // the clocks hang on this room's stretch of wall, however far the drawing reaches
+  const clocks = clocksOf(roomX, roomX - 1.5, roomX + 13.5, layout);
   const cases: Point[][] = [];
   const faces: Point[][] = [];
   const ticks: Point[][] = [];
@@ -145,7 +146,8 @@ function farShapes(roomX: number, x0: number, x1: number, layout: VistaLayout): 
 }
 
 const far: FarLayer = (ctx, room, roomX, x0, x1, _time, colors, layout) => {
-  const s = keepFor(room, 'grenier.far', () => farShapes(roomX, x0, x1, layout));
+  const [a, b] = spanOf(x0, x1);
+  const s = keepFor(room, `grenier.far ${a} ${b}`, () => farShapes(roomX, a, b, layout));
   fillAll(ctx, s.beams, colors.far);
   room.beyond(ctx, x0, x1);
   // the window: its pane and the light falling from it

@@ -10,7 +10,7 @@ import { fillAll, fillPoly, hash, segmentBatch, type BatchSegment } from '../../
 import { VISTA_COLOR_SETS } from '../colour-sets';
 import { sceneryEyes } from '../eyes';
 import type { FarLayer, RoomLayer, ThemeRecord, VistaLayout, VistaRoom } from '../theme';
-import { eyesAt, fillAlpha, keepFor, seq, swingingCord } from './cave-kit';
+import { eyesAt, fillAlpha, keepFor, seq, swingingCord, spanOf } from './cave-kit';
 
 export const MAISON = {
   corridor: { frames: 12, shrink: 0.78, halfWidth: 1.7, below: 1.0, above: 3.6, centreY: 1.3, lit: '#ffd28a' },
@@ -99,7 +99,8 @@ function farShapes(room: VistaRoom, roomX: number, x0: number, x1: number, color
 }
 
 const far: FarLayer = (ctx, room, roomX, x0, x1, _time, colors) => {
-  const s = keepFor(room, 'maison.far', () => farShapes(room, roomX, x0, x1, colors as typeof VISTA_COLOR_SETS.maison));
+  const [a, b] = spanOf(x0, x1);
+  const s = keepFor(room, `maison.far ${a} ${b}`, () => farShapes(room, roomX, a, b, colors as typeof VISTA_COLOR_SETS.maison));
   fillAll(ctx, s.stripes, colors.far);
   room.beyond(ctx, x0, x1);
   for (const f of s.frames) fillPoly(ctx, f.pts, f.colour);

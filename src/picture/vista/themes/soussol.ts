@@ -10,7 +10,7 @@ import { ellipsePoints, fillAll, fillPoly, rect, segmentBatch, type BatchSegment
 import { VISTA_COLOR_SETS } from '../colour-sets';
 import { furnaceFlicker } from '../rhythms';
 import type { FarLayer, FloorLayer, RoomLayer, ThemeRecord, VistaLayout, VistaRoom } from '../theme';
-import { fillAllAlpha, fillAlpha, keepFor, plankTop, rgb, seq, swingingCord } from './cave-kit';
+import { fillAllAlpha, fillAlpha, keepFor, plankTop, rgb, seq, swingingCord, spanOf } from './cave-kit';
 import {
   PROPS, crackShape, drawBasket, drawCrack, drawFurnace, drawFurnaceFloor, drawJarCrate, drawStairsLight, drawWasher,
   floorCrack, jarShapes, stairShapes,
@@ -121,7 +121,8 @@ function farShapes(room: VistaRoom, roomX: number, x0: number, x1: number, scene
 
 const far: FarLayer = (ctx, room, roomX, x0, x1, time, colors) => {
   const scene = sceneOf(room);
-  const s = keepFor(room, 'soussol.far', () => farShapes(room, roomX, x0, x1, scene));
+  const [a, b] = spanOf(x0, x1);
+  const s = keepFor(room, `soussol.far ${a} ${b}`, () => farShapes(room, roomX, a, b, scene));
   fillAllAlpha(ctx, s.bricks, colors.far, SOUSSOL.bricks.alpha);
   room.beyond(ctx, x0, x1);
   if (scene !== 'furnace' && scene !== 'crack') {
@@ -207,7 +208,7 @@ function midShapes(room: VistaRoom, roomX: number, x0: number, x1: number): MidS
 }
 
 const mid: RoomLayer = (ctx, room, roomX, time, colors, layout) => {
-  const s = keepFor(room, 'soussol.mid', () => midShapes(room, roomX, roomX - 2, roomX + 14));
+  const s = keepFor(room, 'soussol.mid', () => midShapes(room, roomX, roomX - 32, roomX + 44));
   const scene = sceneOf(room);
   if (s.crack) drawCrack(ctx, s.crack, roomX + soussolGlowX(layout), time);
   if (s.stairs) {
