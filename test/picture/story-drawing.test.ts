@@ -20,7 +20,7 @@ import { AlphaPass } from '../../src/picture/effects/alpha-pass';
 import { CoatTail } from '../../src/picture/figure/coat-tail';
 import { HairChain } from '../../src/picture/figure/hair-chain';
 import { WorldFigures, type HeroView } from '../../src/picture/figure/world-figures';
-import { BOSS_LOOK, crackGlow } from '../../src/picture/story/boss';
+import { BOSS_LOOK, BossTails, crackGlow } from '../../src/picture/story/boss';
 import { capturePlace } from '../../src/picture/story/capture';
 import { STORY_COLOURS } from '../../src/picture/story/story-colours';
 import { StoryPasses } from '../../src/picture/story/story-passes';
@@ -578,5 +578,19 @@ describe('the beast\'s tail drawing back', () => {
       b.tailOut = 0.005;
       expect(reach(passes, b)).toBeNull();
     }
+  });
+
+  it('its sway eases from the attack\'s to the rest\'s over a few frames instead of snapping', () => {
+    const b = boss('stab', { t: 0.5, tip: { x: 39.4, y: 0.1 }, tailOut: 1 });
+    const tails = new BossTails();
+    expect(tails.pose(b, 1)!.slack).toBeCloseTo(BOSS_LOOK.tail.slack.stab, 9);
+    Object.assign(b, { state: 'idle', t: 0, tip: { ...b.root } });
+    const slacks: number[] = [];
+    for (let k = 1; k <= 60; k++) slacks.push(tails.pose(b, 1 + k / 60)!.slack);
+    expect(slacks[0]).toBeLessThan(0.2);
+    for (let k = 1; k < slacks.length; k++) expect(slacks[k]).toBeGreaterThan(slacks[k - 1]!);
+    expect(slacks.at(-1)).toBeCloseTo(BOSS_LOOK.tail.slack.rest, 2);
+    // still reaching where the stab went
+    expect(tails.pose(b, 3)!.target).toEqual({ x: 39.4, y: 0.1 });
   });
 });

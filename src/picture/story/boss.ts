@@ -4,7 +4,8 @@
 // down from the crack; in front of them its head on its long neck. Its
 // death adds a light to the room. Once an attack is over the beast holds
 // its tail's tip at the root while the tail goes in, so the drawing keeps
-// where the tail last reached and draws it back along that way.
+// where the tail last reached and draws it back along that way, its sway
+// easing from the attack's to the rest's.
 import type { Point } from '../../body/motion';
 import { smoothstep } from '../../body/motion';
 import { drawCrackFace } from '../crack/face';
@@ -21,7 +22,11 @@ export const BOSS_LOOK = {
   headScale: 1.5,
   sway: { amount: 0.06, rate: 0.7 },
   /** a tip nearer its root than `home` is held there, and the tail reaches where it last went */
-  tail: { scale: 2.4, shown: 0.01, slack: { sweep: 0.25, stab: 0.05, rest: 0.7 }, home: 0.05 },
+  tail: {
+    scale: 2.4, shown: 0.01, slack: { sweep: 0.25, stab: 0.05, rest: 0.7 }, home: 0.05,
+    /** the sway eases to a new state's over about this long; a longer gap between frames counts as this */
+    ease: { over: 0.12, longest: 0.1 },
+  },
   warning: {
     /** the mark on the floor and the column above it */
     half: 0.55, depth: 0.09, column: 0.24, height: 3.6,
@@ -46,29 +51,48 @@ export function bossDying(b: BossView): boolean {
   return b.state === 'dying' || b.state === 'dead';
 }
 
+/** How much the tail sways in a state: least while it stabs, most while it rests. */
+export function bossTailSlack(state: string): number {
+  const S = BOSS_LOOK.tail.slack;
+  return SWEEPING.has(state) ? S.sweep : STABBING.has(state) ? S.stab : S.rest;
+}
+
 /**
  * The tail's pose: grown by how far it is out toward `target` (its tip, or
- * where it last reached while the tip is held at the root), swaying least
- * while it stabs and most while it rests.
+ * where it last reached while the tip is held at the root), swaying by
+ * `slack` (its state's, unless eased from the last one's).
  */
-export function bossTailPose(b: BossView, target: Readonly<Point> = b.tip): TailPose | null {
+export function bossTailPose(b: BossView, target: Readonly<Point> = b.tip, slack = bossTailSlack(b.state)): TailPose | null {
   const T = BOSS_LOOK.tail;
   if (!(b.tailOut > T.shown)) return null;
-  const slack = SWEEPING.has(b.state) ? T.slack.sweep : STABBING.has(b.state) ? T.slack.stab : T.slack.rest;
   return { root: b.root, target, ext: b.tailOut, slack, shin: null, wrap: 0, scale: T.scale };
 }
 
-/** The drawing's memory of where each beast's tail last reached, so a tail going in draws back along its way. */
-export class BossTails {
-  private readonly reached = new WeakMap<object, Point>();
+interface TailMemory {
+  /** where the tip last was out from the root */
+  reached: Point;
+  slack: number;
+  time: number;
+}
 
-  /** Where the tail reaches this frame: its tip while out from the root, else where it last was out to. */
-  target(b: BossView): Readonly<Point> {
-    if (Math.hypot(b.tip.x - b.root.x, b.tip.y - b.root.y) > BOSS_LOOK.tail.home) {
-      this.reached.set(b, { x: b.tip.x, y: b.tip.y });
-      return b.tip;
-    }
-    return this.reached.get(b) ?? b.tip;
+/**
+ * The drawing's memory of each beast's tail: where it last reached, so a
+ * tail going in draws back along its way, and its sway, eased from one
+ * state's to the next so the tail never snaps into a new shape.
+ */
+export class BossTails {
+  private readonly memory = new WeakMap<object, TailMemory>();
+
+  pose(b: BossView, time: number): TailPose | null {
+    const T = BOSS_LOOK.tail;
+    const want = bossTailSlack(b.state);
+    let m = this.memory.get(b);
+    if (!m) this.memory.set(b, (m = { reached: { x: b.tip.x, y: b.tip.y }, slack: want, time }));
+    if (Math.hypot(b.tip.x - b.root.x, b.tip.y - b.root.y) > T.home) m.reached = { x: b.tip.x, y: b.tip.y };
+    const dt = Math.min(T.ease.longest, Math.max(0, time - m.time));
+    m.time = time;
+    m.slack = want + (m.slack - want) * Math.exp(-dt / T.ease.over);
+    return bossTailPose(b, m.reached, m.slack);
   }
 }
 
@@ -80,7 +104,7 @@ export function crackGlow(b: BossView): number {
   return smoothstep(Math.max(0, Math.min(1, (b.t - C.from) / (C.to - C.from))));
 }
 
-export function drawBossBack(ctx: Ctx, b: BossView, time: number, tailTarget: Readonly<Point> = b.tip): void {
+export function drawBossBack(ctx: Ctx, b: BossView, time: number, tail: TailPose | null = bossTailPose(b)): void {
   const W = BOSS_LOOK.warning;
   const x0 = b.at.x;
   const y0 = b.at.y;
@@ -109,7 +133,6 @@ export function drawBossBack(ctx: Ctx, b: BossView, time: number, tailTarget: Re
   }
   ctx.globalCompositeOperation = op;
   ctx.globalAlpha = alpha;
-  const tail = bossTailPose(b, tailTarget);
   if (tail) drawTail(ctx, tail, time, 'all');
 }
 

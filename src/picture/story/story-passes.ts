@@ -5,7 +5,7 @@
 // the front of the tentacle, the beast's head and, once it is dead, the pale
 // figure hanging in its crack; and the light the dying beast adds. The only
 // memory kept between frames is the loose chains' motion, per cage, and
-// where the beast's tail last reached, per beast.
+// where the beast's tail last reached and how it swayed, per beast.
 import type { Light } from '../lights';
 import type { HazardLayers } from '../hazards/hazard-layers';
 import type { Ctx } from '../toolkit';
@@ -67,7 +67,7 @@ export class StoryPasses {
     }
     if (s.hand) drawHandShadow(ctx, s.hand);
     if (s.taking) drawTaking(ctx, s.taking, s.friend ?? null, time, 'back');
-    if (s.boss) drawBossBack(ctx, s.boss, time, this.tails.target(s.boss));
+    if (s.boss) drawBossBack(ctx, s.boss, time, this.tails.pose(s.boss, time));
     if (s.capture) drawCaptureHalf(ctx, s.capture, 'back');
   }
 
