@@ -3,6 +3,7 @@
 // sampling of one frame in Node. Prints "name: median unit"; asserts nothing.
 import { test } from 'vitest';
 import { LAB } from '../src/core/levels';
+import { VISTA_NAMES } from '../src/core/level';
 import { solveSkeleton } from '../src/body/skeleton';
 import { standingPose } from '../src/body/pose';
 import { World } from '../src/core/world';
@@ -80,7 +81,64 @@ async function composeFigure(query: string, name: string, settle: number): Promi
   }
 }
 
+// The lab's first room names a vista and open sky is on, so this figure includes the broken house's vista.
 test('picture: one composed frame at 1280×800 in Chromium', () => composeFigure('?niveau=labo', 'picture.compose.1280x800', 1500), 120_000);
+
+/** Median frame times in the lab's first room: open sky off, then with each vista in turn put in that room. */
+test('picture: every vista composed at 1280×800 in Chromium, against the plain room', async () => {
+  const s = await openSession();
+  try {
+    const { context, page, problems } = await gamePage(s, '?niveau=labo');
+    const figures = await page.evaluate(async (names) => {
+      const w = window as unknown as {
+        lab: { colors: string; open: boolean };
+        picture: { composer: { compose(dt: number): void } };
+        world: { level: { rooms: { vista?: string }[] } };
+        introFade: number;
+      };
+      w.lab.colors = 'full';
+      const canvas = document.getElementById('jeu') as HTMLCanvasElement;
+      const ctx = canvas.getContext('2d')!;
+      await new Promise((r) => setTimeout(r, 1500));
+      const median = (): number => {
+        const times: number[] = [];
+        for (let i = 0; i < 200; i++) {
+          w.introFade = 0;
+          const t0 = performance.now();
+          w.picture.composer.compose(1 / 60);
+          ctx.getImageData(0, 0, 1, 1);
+          times.push(performance.now() - t0);
+        }
+        times.splice(0, 20);
+        times.sort((a, b) => a - b);
+        return times[times.length >> 1]!;
+      };
+      w.lab.open = false;
+      const out: [string, number][] = [['plain', median()]];
+      w.lab.open = true;
+      const rooms = w.world.level.rooms;
+      const first = rooms[0]!;
+      for (const name of names) {
+        rooms[0] = { ...first, vista: name };
+        out.push([name, median()]);
+      }
+      rooms[0] = first;
+      return out;
+    }, [...VISTA_NAMES]);
+    const plain = figures[0]![1];
+    report({ name: 'picture.compose.1280x800.plain', median: plain, unit: 'ms' });
+    let worst = 0;
+    for (const [name, ms] of figures.slice(1)) {
+      report({ name: `picture.compose.vista.${name}`, median: ms, unit: 'ms' });
+      worst = Math.max(worst, ms);
+    }
+    report({ name: 'picture.compose.vista.worst', median: worst / plain, unit: 'x' });
+    if (problems.length) throw new Error(problems.join('\n'));
+    await context.close();
+  } finally {
+    await s.close();
+  }
+}, 300_000);
 
 // The cage opening, its busiest frame: both cages, the eight imps, the friend, every creature of the level.
 test('picture: the cage opening composed at 1280×800 in Chromium', () => composeFigure('?niveau=2', 'picture.compose.cages', 3000), 120_000);

@@ -9,7 +9,7 @@ import type { FloorLayer, VistaColors } from './theme';
 
 export const SILHOUETTE = {
   minWidth: 0.001,
-  teeth: { thickOver: 2, depthMin: 0.35, depthMax: 1.15, widthMin: 0.45, widthMax: 1.05 },
+  teeth: { thickOver: 2, depthMin: 0.35, depthMax: 1.15, widthMin: 0.45, widthMax: 1.05, facet: 0.18 },
   strands: { count: 3, thinUnder: 1, width: 0.022, lengthMin: 0.35, lengthMax: 1.1, sway: 0.06 },
   plank: { top: -0.04, topTo: 0.08, back: 0.05, seam: 0.025, seamMin: 0.35, seamMax: 0.8, ragMin: 0.03, ragMax: 0.11, ragStep: 0.22 },
   splinters: { count: 3, lengthMin: 0.12, lengthMax: 0.34, width: 0.03, strand: 0.55 },
@@ -57,8 +57,9 @@ function teeth(ctx: Ctx, a: number, b: number, u: number, s: number, c: VistaCol
     const d = t.depthMin + (t.depthMax - t.depthMin) * hash(s + 3.1 * k + 0.5);
     const tip = x + w * (0.3 + 0.4 * hash(s + 5.3 * k));
     dark.push([{ x, y: u + 0.01 }, { x: x + w, y: u + 0.01 }, { x: tip, y: u - d }]);
-    // the lit facet on the side facing the vista's light
-    lit.push([{ x: tip, y: u - d }, { x: x + w, y: u + 0.01 }, { x: x + w * 0.82 + tip * 0.18 - 0.02, y: u - 0.25 * d }]);
+    // a thin lit facet down the tooth's right edge, catching the vista's light
+    const back = x + w - SILHOUETTE.teeth.facet * w;
+    lit.push([{ x: tip, y: u - d }, { x: x + w, y: u + 0.01 }, { x: back, y: u + 0.01 }, { x: tip + 0.3 * (back - tip), y: u - 0.6 * d }]);
     x += w;
   }
   fillAll(ctx, dark, c.mid);

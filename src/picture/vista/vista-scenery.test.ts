@@ -165,6 +165,22 @@ describe('vista scenery', () => {
   });
 });
 
+describe('the built-in lights', () => {
+  const s0 = [...'essai'].reduce((h, ch) => (h * 31 + ch.charCodeAt(0)) % 997, 0);
+  it.each([
+    ['craque', false, 1, [[12 + 1.6 + 8.8 * hash(1.3 * (s0 + 17)), 0.65, 0.75, 9]]],
+    ['craque', true, 1, [[12 + 8.6, 0.65, 0.75, 9]]],
+    ['nuit', false, 0, [[1.6 + 8.8 * hash(1.3 * s0), 4.65, 0.55, 9]]],
+    ['nuit', true, 1, [[12 + 5.3, 4.65, 0.55, 9]]],
+    ['galerie', false, 1, []],
+  ] as const)('%s (hand-placed %s) in room %s', (vista, hand, i, want) => {
+    const { scenery, level } = sceneryOf([room({ vista, hand }), room({ vista, hand })]);
+    const got = vistaLights(level, i, scenery.themeLights).map((l) => [l.x, l.y, l.intensity, l.radius]);
+    expect(got.length).toBe(want.length);
+    got.forEach((g, k) => g.forEach((v, j) => expect(v).toBeCloseTo(want[k]![j]!, 9)));
+  });
+});
+
 describe('every vista draws', () => {
   const names = [...VISTA_NAMES, 'ailleurs'];
   const shows = new SceneryShows();

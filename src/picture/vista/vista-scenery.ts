@@ -62,6 +62,8 @@ export function themeFor(name: string): ThemeRecord {
 export class VistaScenery implements VistaLayers {
   dawn = 0;
   urgency = 0;
+  /** values that win over the story's, for a test or the lab to show a moment of the story; null follows the story */
+  readonly hold: { dawn: number | null; urgency: number | null } = { dawn: null, urgency: null };
   readonly memos = new RoomMemos();
 
   constructor(private readonly parts: VistaSceneryParts) {}
@@ -72,8 +74,8 @@ export class VistaScenery implements VistaLayers {
   }
 
   scenery(dawnProgress: number, urgency: number): void {
-    this.dawn = clamp01(dawnProgress);
-    this.urgency = clamp01(urgency);
+    this.dawn = clamp01(this.hold.dawn ?? dawnProgress);
+    this.urgency = clamp01(this.hold.urgency ?? urgency);
   }
 
   /** The room record a layer draws from; drawing in the far distance needs the frame's time, hero and giant. */
