@@ -465,6 +465,17 @@ describe('the taking tentacle', () => {
     if (t < 3.6) expect(p!.target).toEqual({ x: friend.far.leg.ankle.x + 0.02, y: friend.far.leg.ankle.y + 0.05 });
     else expect(p!.target).toEqual({ x: 6.17, y: 3.05 });
   });
+
+  it('tautens from its reaching sway to its hold without a jump in shape while the friend is there', () => {
+    let last = takingPose({ ...k, t: 0 }, friend)!.slack;
+    for (let i = 1; i < 3.6 * 120; i++) {
+      const s = takingPose({ ...k, t: i / 120 }, friend)!.slack;
+      expect(Math.abs(s - last), `at ${(i / 120).toFixed(3)} s`).toBeLessThan(0.05);
+      last = s;
+    }
+    expect(takingPose({ ...k, t: 0.5 }, friend)!.slack).toBe(TAKING_LOOK.slack.reach);
+    expect(takingPose({ ...k, t: 1.4 }, friend)!.slack).toBe(TAKING_LOOK.slack.wrap);
+  });
 });
 
 describe('the capture cage', () => {

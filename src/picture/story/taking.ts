@@ -14,6 +14,8 @@ export const TAKING_LOOK = {
   wrap: [1.2, 1.7] as const,
   withdraw: [3.6, 4.4] as const,
   slack: { reach: 0.9, wrap: 0.5, hold: 0.15, withdraw: 0.35 },
+  /** it tautens from its reaching sway to the wrap's over the last of the reach, and to the hold's as the coil closes */
+  tauten: { wrap: [1, 1.2] as const, hold: [1.55, 1.7] as const },
   /** the tip takes the ankle a little above and ahead of it */
   grip: { x: 0.02, y: 0.05 },
   /** it grows from a little up inside the ceiling, so it is seen coming out of it */
@@ -44,13 +46,22 @@ export function takingPose(k: TakingView, friend: Skeleton | null): TailPose | n
     const r = ease(L.withdraw[0], L.withdraw[1], t);
     return { root, target, ext: 1 - r, slack: L.slack.withdraw, shin: null, wrap: 0, scale: L.scale };
   }
+  const slack = takingSlack(t);
   if (t < L.reach[1]) {
     const r = ease(L.reach[0], L.reach[1], t);
-    return { root, target, ext: r * r, slack: L.slack.reach, shin, wrap: 0, scale: L.scale };
+    return { root, target, ext: r * r, slack, shin, wrap: 0, scale: L.scale };
   }
   const wrap = ease(L.wrap[0], L.wrap[1], t);
-  const slack = t < L.wrap[1] ? L.slack.wrap : L.slack.hold;
   return { root, target, ext: 1, slack, shin, wrap: shin ? wrap : 0, scale: L.scale };
+}
+
+/** The sway t seconds in, before it draws back: loose as it reaches, tauter as it coils, taut while it drags. */
+function takingSlack(t: number): number {
+  const S = TAKING_LOOK.slack;
+  const T = TAKING_LOOK.tauten;
+  if (t < T.wrap[1]) return S.reach + (S.wrap - S.reach) * ease(T.wrap[0], T.wrap[1], t);
+  if (t < T.hold[1]) return S.wrap + (S.hold - S.wrap) * ease(T.hold[0], T.hold[1], t);
+  return S.hold;
 }
 
 export function drawTaking(ctx: Ctx, k: TakingView, friend: unknown, time: number, part: TailPart): void {
