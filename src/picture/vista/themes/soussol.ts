@@ -73,9 +73,10 @@ function farShapes(room: VistaRoom, roomX: number, x0: number, x1: number, scene
   const B = SOUSSOL.bricks;
   const r = seq(room.layout.seed + 3);
   const bricks: Point[][] = [];
-  for (let row = 0, y = 0.3; y < 6.5; row++, y += B.h) {
+  // up to the beam, which hides the wall above it
+  for (let row = 0, y = 0.3; y < SOUSSOL.beam.y0 + 0.1; row++, y += B.h) {
     const shift = row % 2 ? B.w / 2 : 0;
-    for (let x = x0 - 2 - shift; x < x1 + 2; x += B.w) {
+    for (let x = x0 - shift; x < x1; x += B.w) {
       if (r(row * 97 + Math.round(x * 3)) < 0.12) continue;
       bricks.push([{ x: x + 0.02, y: y + 0.02 }, { x: x + B.w - 0.02, y: y + 0.02 }, { x: x + B.w - 0.02, y: y + B.h - 0.02 }, { x: x + 0.02, y: y + B.h - 0.02 }]);
     }
