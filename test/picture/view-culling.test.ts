@@ -115,6 +115,17 @@ describe('what lies rooms away', () => {
     expect(near.fills.length).toBeGreaterThan(0);
   });
 
+  it('a cluster of eyes far off is not drawn whichever way it looks: its look is a direction, no place it reaches', () => {
+    const f = fakeContext();
+    drawCreatures(f.ctx, [
+      {
+        kind: 'yeux', x: 3000, y: 1.1, f: -1, state: 'watch', t: 0, clock: 1, gone: false, burn: 0, turning: 1, open: 1, rage: 0.5, sink: 0,
+        lunge: 0, look: { x: -1, y: 0 }, aim: { x: 3000, y: 1.1 }, count: 3, ground: 0, shut: 0, home: { x: 3000, y: 1.1 },
+      },
+    ], 1);
+    expect(f.fills).toEqual([]);
+  });
+
   it('is drawn when what it reaches for is in view: the hands out of a pit past the edge, holding an ankle inside it', () => {
     const f = fakeContext();
     const x = 1280 + CREATURE_PASS.reach + 0.5;

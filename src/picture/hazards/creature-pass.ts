@@ -104,8 +104,12 @@ function echoDrawable(c: object): boolean {
     && typeof e.skel === 'object' && e.skel !== null && typeof (e.skel as Record<string, unknown>).head === 'object';
 }
 
-/** The points a creature is drawn about besides its own: what it looks at, lunges to or holds, its echo. */
-const REACHING = ['target', 'look', 'aim', 'home', 'echo'] as const;
+/**
+ * The points a creature is drawn about besides its own: what it lunges to
+ * or holds, its home, its echo. (The eyes' `look` is a direction, not a
+ * place: taken as one, eyes rooms away looked as if they reached into view.)
+ */
+const REACHING = ['target', 'aim', 'home', 'echo'] as const;
 
 /**
  * How far sideways a creature's drawing can go: its place, the points it
