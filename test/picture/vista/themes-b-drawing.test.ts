@@ -1,0 +1,218 @@
+// What the vistas below the house draw, read off a recording context: the
+// root world's clock radio (3:33 at the very end, its colon blinking about
+// six times a second however long the night has run), the roots that reach
+// for the hero, the mirror hall's shards and cracks, the well's rings and
+// mouth, the collection's breathing and its shy sack, and the props that
+// need a free spot left out when there is none.
+import { describe, expect, it } from 'vitest';
+import { SEGMENT_COLOURS } from '../../../src/picture/font/segments';
+import type { EyePoint } from '../../../src/picture/scenery';
+import { hash } from '../../../src/picture/toolkit';
+import { sleeperBreathing } from '../../../src/picture/vista/rhythms';
+import type { VistaRoom } from '../../../src/picture/vista/theme';
+import { crackedMirrors, miroirFlags } from '../../../src/picture/vista/themes/miroir-scene';
+import { figureX, giantRoom } from '../../../src/picture/vista/themes/racine-scene';
+import { mixHex } from '../../../src/picture/colour-mix';
+import { bounds, fakeContext, fillsOf, type FakeContext } from '../fake-context';
+import { plainMemo, themeRoom } from './theme-room';
+import { THEMES_B, shippedRoom } from './themes-b';
+
+function room(vista: string, index: number, opts = {}): VistaRoom {
+  return themeRoom(shippedRoom(vista, index).level, index, opts);
+}
+
+type Layer = 'float' | 'mid' | 'over' | 'front';
+
+function draw(vista: string, layer: Layer | 'far', r: VistaRoom, time: number, hero: EyePoint | null = null, f: FakeContext = fakeContext()): FakeContext {
+  const t = THEMES_B[vista]!;
+  if (layer === 'far') t.far(f.ctx, r, r.x, r.x - 2, r.x + 14, time, t.colors, r.layout, hero, null);
+  else t[layer]!(f.ctx, r, r.x, time, t.colors, r.layout, hero);
+  return f;
+}
+
+/** Paths filled in a colour. */
+function pathsIn(f: FakeContext, colour: string) {
+  return fillsOf(f, colour).flatMap((x) => x.paths);
+}
+
+describe('the clock radio', () => {
+  /** How many lit segments the clock shows (a colon counts two). */
+  const litSegments = (r: VistaRoom, time: number) => pathsIn(draw('racine', 'float', r, time), SEGMENT_COLOURS.on).length;
+
+  it.each([
+    [0, '3:34', 14],
+    [0.97, '3:34', 14],
+    [0.98, '3:33', 15],
+    [1, '3:33', 15],
+  ])('at urgency %f shows %s (%i segments lit besides the colon)', (urgency, _text, digits) => {
+    const r = room('racine', 1, { urgency, memo: plainMemo() });
+    const seen = new Set<number>();
+    for (let t = 50; t < 52; t += 1 / 120) seen.add(litSegments(r, t));
+    // with the colon on and off
+    expect([...seen].sort()).toEqual([digits, digits + 2]);
+  });
+
+  it.each([
+    [0.98, 0, 5.802],
+    [0.98, 1500, 5.802],
+    [0, 1500, 1],
+  ])('at urgency %f, %f s into the night, the colon blinks %f times a second', (urgency, start, rate) => {
+    const r = room('racine', 2, { urgency, memo: plainMemo() });
+    let blinks = 0;
+    let was = true;
+    for (let t = start; t < start + 10; t += 1 / 120) {
+      // 17 or 15 segments for 3:33, 16 or 14 for 3:34: the colon is two of them
+      const lit = [16, 17].includes(litSegments(r, t));
+      if (lit && !was) blinks++;
+      was = lit;
+    }
+    expect(Math.abs(blinks - 10 * rate)).toBeLessThan(1.5);
+  });
+});
+
+describe('the roots that reach for the hero', () => {
+  const colour = mixHex(THEMES_B.fondations!.colors.land, THEMES_B.fondations!.colors.mid, 0.5);
+  const roots = (f: FakeContext) => {
+    // a root and its two rootlets each
+    const p = pathsIn(f, colour);
+    return p.filter((_, i) => i % 3 === 0);
+  };
+
+  it.each([
+    [0, 3],
+    [1, 5],
+    [2, 3],
+  ])('room %i hangs %i roots', (index, n) => {
+    expect(roots(draw('fondations', 'float', room('fondations', index), 3))).toHaveLength(n);
+  });
+
+  it('a root bends towards the hero within 3.2 m of its tip, and not beyond', () => {
+    const r = room('fondations', 0);
+    // the outline's point past its last joint
+    const tipOf = (f: FakeContext) => roots(f)[1]![6]!;
+    const tip = tipOf(draw('fondations', 'float', r, 3));
+    const near = tipOf(draw('fondations', 'float', r, 3, { x: tip.x + 1.5, y: tip.y - 1, f: -1 }));
+    const left = tipOf(draw('fondations', 'float', r, 3, { x: tip.x - 1.5, y: tip.y - 1, f: 1 }));
+    const away = tipOf(draw('fondations', 'float', r, 3, { x: tip.x + 3.2, y: tip.y - 0.5, f: -1 }));
+    expect(near.x).toBeGreaterThan(tip.x + 0.15);
+    expect(left.x).toBeLessThan(tip.x - 0.15);
+    expect(away).toEqual(tip);
+  });
+});
+
+describe('the mirror hall', () => {
+  const c = THEMES_B.miroir!.colors;
+  it.each([
+    [0, 4],
+    [3, 9],
+  ])('room %i has %i shards drifting', (index, n) => {
+    const f = draw('miroir', 'float', room('miroir', index), 8);
+    expect(pathsIn(f, c.haze).length + pathsIn(f, c.midLit).length).toBe(n);
+  });
+
+  it('every mirror of the cracked room is cracked; elsewhere the seed cracks one about 65 % of the time', () => {
+    expect(crackedMirrors(miroirFlags('Le miroir fêlé'), 7)).toEqual([true, true, true, true]);
+    let one = 0;
+    for (let s = 0; s < 2000; s++) {
+      const k = crackedMirrors(miroirFlags('La salle'), s).filter(Boolean).length;
+      expect(k).toBeLessThanOrEqual(1);
+      one += k;
+    }
+    expect(one / 2000).toBeGreaterThan(0.6);
+    expect(one / 2000).toBeLessThan(0.7);
+  });
+
+  it('the other side of the glass darkens the hall and shows a pale figure', () => {
+    const hero = (x: number): EyePoint => ({ x, y: 1.45, f: 1 });
+    const inv = room('miroir', 4);
+    const f = draw('miroir', 'far', inv, 5, hero(inv.x + 5.4));
+    expect(fillsOf(f, c.mid).filter((x) => x.alpha === 0.45)).toHaveLength(1);
+    expect(fillsOf(f, c.midLit).some((x) => x.paths.length === 6)).toBe(true);
+    const plain = room('miroir', 2);
+    const g = draw('miroir', 'far', plain, 5, hero(plain.x + 6));
+    expect(fillsOf(g, c.mid).filter((x) => x.alpha === 0.45)).toHaveLength(0);
+    expect(fillsOf(g, c.mid).some((x) => x.paths.length === 6)).toBe(true);
+  });
+});
+
+describe('the well', () => {
+  it.each([
+    [0, 0.55],
+    [4, 1.9],
+  ])('room %i looks up a shaft of rings to a mouth of half-width %f', (index, r0) => {
+    const r = room('puits', index);
+    const f = draw('puits', 'far', r, 2);
+    const mouth = bounds(pathsIn(f, '#9ab0ff').slice(-1));
+    expect((mouth.x1 - mouth.x0) / 2).toBeCloseTo(r0, 6);
+    expect((mouth.y1 - mouth.y0) / (mouth.x1 - mouth.x0)).toBeCloseTo(0.3, 6);
+    expect((mouth.x0 + mouth.x1) / 2).toBeCloseTo(r.x + 6 + 3 * (hash(1.3 * r.layout.seed) - 0.5), 6);
+    // the rings grow by 1.14 up to 18 m, the biggest drawn first
+    const rings = f.fills.filter((x) => x.paths.length === 1 && x.paths[0]!.length === 32).map((x) => bounds(x.paths));
+    const widths = rings.map((b) => (b.x1 - b.x0) / 2);
+    expect(widths[0]).toBeLessThanOrEqual(18);
+    expect(widths[0]! * 1.14).toBeGreaterThan(18);
+    widths.slice(1).forEach((w, k) => expect(widths[k]! / w).toBeCloseTo(1.14, 6));
+    expect(widths[widths.length - 1]).toBeCloseTo(r0 * 1.14, 6);
+  });
+
+  it.each([
+    [0, 2],
+    [2, 5],
+  ])('room %i hangs %i buckets', (index, n) => {
+    const f = draw('puits', 'float', room('puits', index), 4);
+    expect(pathsIn(f, THEMES_B.puits!.colors.land)).toHaveLength(n);
+  });
+});
+
+describe('the collection', () => {
+  const c = THEMES_B.collection!.colors;
+  it('the first cocoon swells and shrinks with its sleeper\'s breath', () => {
+    const r = room('collection', 0);
+    const width = (t: number) => {
+      const b = bounds([pathsIn(draw('collection', 'float', r, t), c.ghost)[1]!]);
+      return b.x1 - b.x0;
+    };
+    const times = [0, 1, 2, 3, 4, 5, 6];
+    const ws = times.map(width);
+    const bs = times.map((t) => sleeperBreathing(t, r.layout.seed));
+    // wider exactly when it breathes deeper
+    for (let i = 1; i < times.length; i++) expect(Math.sign(ws[i]! - ws[0]!)).toBe(Math.sign(bs[i]! - bs[0]!));
+  });
+
+  it('the sack\'s white eyes open now and then, never while the hero faces them', () => {
+    const r = room('collection', 0);
+    const sack = r.freeSpot(r.layout.seed * 1.9 + 2)!;
+    expect(sack).not.toBeNull();
+    let facing = 0;
+    let away = 0;
+    for (let t = 0; t < 30; t += 0.25) {
+      facing += fillsOf(draw('collection', 'over', r, t, { x: sack - 3, y: 1.45, f: 1 }), '#ffffff').length;
+      away += fillsOf(draw('collection', 'over', r, t, { x: sack - 3, y: 1.45, f: -1 }), '#ffffff').length;
+    }
+    expect(facing).toBe(0);
+    expect(away).toBeGreaterThan(0);
+  });
+});
+
+describe('the root world', () => {
+  it('the chained figure kneels in the giant\'s room, and towards it from the others, never wholly out of view', () => {
+    const xs = [0, 1, 2, 3].map((i) => figureX(room('racine', i), 12 * i) - 12 * i);
+    expect(giantRoom(shippedRoom('racine', 0).level)).toBe(3);
+    expect(xs).toEqual([12.5, 12.5, 6 + 0.35 * 12, 6].map((v) => expect.closeTo(v, 9)));
+  });
+});
+
+describe('props that need a free spot', () => {
+  it.each([
+    ['fondations', 3],
+    ['fondations', 4],
+    ['collection', 0],
+    ['miroir', 0],
+    ['puits', 1],
+    ['racine', 2],
+  ])('%s room %i leaves them out when there is none', (vista, index) => {
+    const base = room(vista, index);
+    expect(draw(vista, 'over', base, 3).fills.length).toBeGreaterThan(0);
+    expect(draw(vista, 'over', { ...base, freeSpot: () => null }, 3).fills).toEqual([]);
+  });
+});

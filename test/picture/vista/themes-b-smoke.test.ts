@@ -1,0 +1,61 @@
+// Every vista below the house drawn in each of its shipped rooms at the
+// start, a few seconds in and ten minutes in, at dawn and urgency 0 and
+// 0.98, mirrored or not, hand-placed or not, with every eye open or not, with
+// and without a hero (one standing on a mirror's glass, one at the edge):
+// nothing throws, nothing non-finite reaches the context, every save is
+// restored, and the lights stay finite.
+import { describe, expect, it } from 'vitest';
+import type { EyePoint } from '../../../src/picture/scenery';
+import { fakeContext } from '../fake-context';
+import { plainMemo, themeRoom } from './theme-room';
+import { SHIPPED_B, THEMES_B } from './themes-b';
+
+function watchedContext() {
+  const f = fakeContext();
+  const bad: string[] = [];
+  const c = f.ctx as unknown as Record<string, unknown>;
+  for (const name of ['translate', 'rotate', 'scale', 'moveTo', 'lineTo', 'rect', 'fillRect']) {
+    const orig = c[name] as (...a: number[]) => void;
+    c[name] = (...a: number[]) => {
+      if (a.some((v) => !Number.isFinite(v))) bad.push(`${name}(${a.join(', ')})`);
+      orig.apply(c, a);
+    };
+  }
+  return { f, bad };
+}
+
+describe('the vistas below the house draw finitely', () => {
+  it.each(SHIPPED_B.map((r) => [`${r.vista} in ${r.level.id} room ${r.index}`, r] as const))('%s', (_n, { vista, level, index }) => {
+    const theme = THEMES_B[vista]!;
+    const { f, bad } = watchedContext();
+    const ctx = f.ctx;
+    const depth = () => (f as unknown as { depth: number }).depth;
+    for (const hand of [false, true]) for (const mirror of [false, true]) for (const story of [0, 0.98]) for (const visages of [false, true]) {
+      const memo = plainMemo();
+      const room = themeRoom(level, index, { dawn: story, urgency: story, hand, mirror, visages, memo });
+      const x = room.x;
+      const heroes: (EyePoint | null)[] = [null, { x: x + 6, y: 1.45, f: 1 }, { x: x + 0.01, y: 3.75, f: -1 }];
+      for (const time of [0, 7.3, 600]) {
+        for (const hero of heroes) {
+          theme.far(ctx, room, x, x - 2, x + 14, time, theme.colors, room.layout, hero, null);
+          theme.float?.(ctx, room, x, time, theme.colors, room.layout, hero);
+          theme.mid?.(ctx, room, x, time, theme.colors, room.layout, hero);
+          for (const p of room.platforms(false).concat(room.platforms(true))) theme.floor?.(ctx, p.x0, p.x1, p.y, p.thick, 31, theme.colors);
+          theme.floor?.(ctx, x, x, 0, 2.6, 1, theme.colors);
+          theme.over?.(ctx, room, x, time, theme.colors, room.layout, hero);
+          theme.front?.(ctx, room, x, time, theme.colors, room.layout, hero);
+          expect(depth()).toBe(0);
+          for (const l of theme.lights?.(room, x, room.layout) ?? []) {
+            expect([l.x, l.y, l.span, l.intensity, l.radius, ...l.color, l.flicker?.(time) ?? 1].every(Number.isFinite)).toBe(true);
+          }
+        }
+      }
+    }
+    expect(bad).toEqual([]);
+    expect(f.fills.length).toBeGreaterThan(0);
+    const wrong = f.fills.filter((fill) =>
+      /NaN|undefined|Infinity/.test(fill.style) || !Number.isFinite(fill.alpha) || fill.alpha < 0 || fill.alpha > 1
+      || fill.paths.some((path) => path.some((p) => !Number.isFinite(p.x) || !Number.isFinite(p.y))));
+    expect(wrong.slice(0, 3)).toEqual([]);
+  });
+});
