@@ -117,11 +117,12 @@ const HEART_BEAT = (40 + 0.08) / 1.05;
 
 /** Each vista in a shipped room: level number (from 1), the moments to show. */
 const SCENES: readonly { name: string; level: number; moments: readonly (Moment & { tag: string })[] }[] = [
-  { name: 'craque', level: 1, moments: [{ tag: 'soleil-ouvert', x: 2.4, time: SUN_OPEN }, { tag: 'palier', x: 36 + 4, time: SUN_OPEN }] },
-  { name: 'nuit', level: 1, moments: [{ tag: 'couloir', x: 12 + 3, time: 20 }] },
-  { name: 'galerie', level: 1, moments: [{ tag: 'salle3', x: 24 + 2.2, time: 20 }] },
-  { name: 'galerie-main', level: 2, moments: [{ tag: 'voliere', x: 12 + 2.2, time: 20 }] },
-  { name: 'nuit-derniere', level: 4, moments: [{ tag: 'cul-de-sac', x: 60 + 2.2, time: 20 }] },
+  // La chute: the hand-placed broken room, a seeded one (its front mirrored), the night and the gallery
+  { name: 'craque', level: 1, moments: [{ tag: 'main-soleil-ouvert', x: 2.4, time: SUN_OPEN }, { tag: 'couloir-miroite', x: 12 + 3, time: SUN_OPEN }] },
+  { name: 'nuit', level: 1, moments: [{ tag: 'escalier', x: 24 + 2.2, time: 20 }] },
+  { name: 'galerie', level: 1, moments: [{ tag: 'chambre-amis', x: 36 + 2.2, time: 20 }] },
+  { name: 'galerie', level: 2, moments: [{ tag: 'main-voliere', x: 12 + 2.2, time: 20 }] },
+  { name: 'nuit', level: 4, moments: [{ tag: 'main-derniere', x: 60 + 2.2, time: 20 }] },
   { name: 'cave', level: 3, moments: [{ tag: 'descente', x: 2.4, time: 20 }] },
   { name: 'maison', level: 4, moments: [{ tag: 'salon-encore', x: 12 + 2.4, time: 20 }] },
   { name: 'grenier', level: 5, moments: [{ tag: 'aube0', x: 2.4, time: 20, dawn: 0 }, { tag: 'aube1', x: 2.4, time: 20, dawn: 1 }] },
@@ -134,8 +135,19 @@ const SCENES: readonly { name: string; level: number; moments: readonly (Moment 
   { name: 'racine', level: 12, moments: [{ tag: 'urgence', x: 2.4, time: 20, urgency: 0.98 }, { tag: 'calme', x: 2.4, time: 20, urgency: 0 }] },
 ];
 
+/** Rooms whose decor tells, shown with open sky off: level number, where the hero stands, what is there. */
+const DECOR: readonly (Moment & { level: number; tag: string })[] = [
+  { level: 1, tag: 'rampe-rampant', x: 12 + 2.2, time: 12 },
+  { level: 1, tag: 'breche-escalier-poussiere', x: 24 + 2.2, time: 20 },
+  { level: 1, tag: 'breche-mobile-cheval', x: 36 + 4, time: 20 },
+  { level: 1, tag: 'porte-sortie', x: 48 + 3, time: 20 },
+  { level: 2, tag: 'racines-mobile', x: 12 + 2.2, time: 20 },
+  { level: 2, tag: 'breche-maisons-oeil', x: 24 + 6, time: SUN_OPEN },
+  { level: 11, tag: 'porte-en-haut', x: 48 + 6, y: 2.3, time: 20 },
+];
+
 describe('the scenery', () => {
-  it.each(SCENES)('$name in full colour and through the EGA picture', async ({ name, level, moments }) => {
+  it.each(SCENES)('$name (level $level) in full colour and through the EGA picture', async ({ name, level, moments }) => {
     const g = await open(level);
     for (const m of moments) {
       await at(g, m);
@@ -144,6 +156,17 @@ describe('the scenery', () => {
       await colours(g, 'ega16');
       await shot(g, `${name}-${m.tag}-ega16`);
     }
+    expect(g.problems).toEqual([]);
+    await g.close();
+  });
+
+  it.each(DECOR)('with open sky off, level $level: $tag', async (m) => {
+    const g = await open(m.level);
+    await g.page.evaluate(() => { (window as unknown as Win).lab.open = false; });
+    await at(g, m);
+    await shot(g, `decor-${m.level}-${m.tag}-couleur`);
+    await colours(g, 'ega16');
+    await shot(g, `decor-${m.level}-${m.tag}-ega16`);
     expect(g.problems).toEqual([]);
     await g.close();
   });

@@ -165,6 +165,12 @@ describe('vista scenery', () => {
   });
 });
 
+describe('start-up themes', () => {
+  it.each(VISTA_NAMES)('%s draws in its own colours', (name) => {
+    expect(themeFor(name).colors).toEqual(VISTA_COLOR_SETS[name]);
+  });
+});
+
 describe('the built-in lights', () => {
   const s0 = [...'essai'].reduce((h, ch) => (h * 31 + ch.charCodeAt(0)) % 997, 0);
   it.each([
