@@ -191,7 +191,7 @@ const mid: RoomLayer = (ctx, room, roomX, time, colors, layout, hero) => {
 };
 
 const over: RoomLayer = (ctx, room, _roomX, time, colors, layout, hero) => {
-  const x = room.freeSpot(layout.seed + 2.9, [room.x + maisonLightX(layout)]);
+  const x = room.freeSpot(layout.seed + 2.9, [room.x + maisonLightX(layout), room.x + maisonLampX(layout)]);
   if (x === null) return;
   const C = MAISON.cabinet;
   const hw = C.w / 2;

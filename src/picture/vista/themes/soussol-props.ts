@@ -206,7 +206,7 @@ export function drawWasher(ctx: Ctx, x: number, time: number, colors: VistaColor
 
 /** A wicker basket heaped with washing. */
 export function drawBasket(ctx: Ctx, x: number, colors: VistaColors): void {
-  fillPoly(ctx, [{ x: x - 0.32, y: 0.32 }, { x: x - 0.1, y: 0.46 }, { x: x + 0.15, y: 0.4 }, { x: x + 0.34, y: 0.5 }, { x: x + 0.4, y: 0.3 }, { x: x, y: 0.25 }], colors.ghost);
+  fillPoly(ctx, [{ x: x - 0.34, y: 0.3 }, { x: x - 0.22, y: 0.52 }, { x: x - 0.05, y: 0.6 }, { x: x + 0.12, y: 0.5 }, { x: x + 0.3, y: 0.62 }, { x: x + 0.42, y: 0.3 }], colors.ghost);
   fillPoly(ctx, [{ x: x - 0.38, y: 0.34 }, { x: x + 0.42, y: 0.34 }, { x: x + 0.34, y: 0 }, { x: x - 0.3, y: 0 }], colors.mid);
   fillAllAlpha(ctx, [0.1, 0.21].map((y) => [{ x: x - 0.34, y }, { x: x + 0.38, y }, { x: x + 0.38, y: y + 0.025 }, { x: x - 0.34, y: y + 0.025 }]), colors.midLit, 0.6);
 }

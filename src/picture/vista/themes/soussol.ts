@@ -85,8 +85,13 @@ function farShapes(room: VistaRoom, roomX: number, x0: number, x1: number, scene
   const backLit: Point[][] = [];
   const f = roomX + soussolGlowX(room.layout);
   if (scene !== 'furnace' && scene !== 'crack') {
-    // a far doorway with a fire somewhere beyond it
-    back.push([{ x: f - 0.8, y: 0.3 }, { x: f + 0.8, y: 0.3 }, { x: f + 0.8, y: 2.2 }, { x: f - 0.8, y: 2.2 }]);
+    // a far doorway, round-headed, with a fire somewhere beyond it
+    const door: Point[] = [{ x: f - 0.7, y: 0.3 }, { x: f + 0.7, y: 0.3 }];
+    for (let j = 0; j <= 8; j++) {
+      const g = (Math.PI * j) / 8;
+      door.push({ x: f + Math.cos(g) * 0.7, y: 1.7 + Math.sin(g) * 0.45 });
+    }
+    back.push(door);
   }
   if (scene === 'stairs') {
     // the underside of the floor above, its joists receding
@@ -129,8 +134,14 @@ const far: FarLayer = (ctx, room, roomX, x0, x1, time, colors) => {
   if (scene !== 'furnace' && scene !== 'crack') {
     const f = roomX + soussolGlowX(room.layout);
     const k = furnaceFlicker(time);
-    fillPoly(ctx, s.back[0]!, rgb(40 + 60 * k, 20 + 22 * k, 12));
-    fillPoly(ctx, [{ x: f - 0.5, y: 0.3 }, { x: f + 0.5, y: 0.3 }, { x: f + 0.4, y: 0.8 }, { x: f - 0.4, y: 0.8 }], rgb(170 + 80 * k, 70 + 50 * k, 20));
+    fillPoly(ctx, s.back[0]!, rgb(22 + 26 * k, 13 + 10 * k, 9));
+    // the fire's mouth deep in there, and its light on the doorway's floor
+    fillPoly(ctx, [{ x: f - 0.32, y: 0.3 }, { x: f + 0.32, y: 0.3 }, { x: f + 0.32, y: 0.95 }, { x: f - 0.32, y: 0.95 }], colors.mid);
+    fillPoly(ctx, [{ x: f - 0.2, y: 0.45 }, { x: f + 0.2, y: 0.45 }, { x: f + 0.2, y: 0.7 }, { x: f - 0.2, y: 0.7 }], rgb(190 + 65 * k, 80 + 60 * k, 20));
+    const prev = ctx.globalCompositeOperation;
+    ctx.globalCompositeOperation = 'lighter';
+    fillAlpha(ctx, [{ x: f - 0.7, y: 0.3 }, { x: f + 0.7, y: 0.3 }, { x: f + 0.45, y: 1.3 }, { x: f - 0.45, y: 1.3 }], '#ff8a30', 0.14 * k);
+    ctx.globalCompositeOperation = prev;
     fillAll(ctx, s.back.slice(1), colors.land);
   } else {
     fillAll(ctx, s.back, colors.land);
