@@ -157,11 +157,12 @@ export function initGaitFeet(m: Mover, beta: number): void {
       ft.pos = { x: leg.ankle.x, y: ground };
       ft.pitch = 0;
     } else {
-      // A foot past its stance swings from here, its arc measured from the
-      // present phase: measured from the stance's end, it would begin
-      // part-way through the arc and jump there.
+      // A foot in the air swings from here, its arc measured from the
+      // present phase: measured from the stance's end it would begin
+      // part-way through the arc, and one due to stand would be slammed
+      // down at once, both in one step.
       ft.mode = 'swing';
-      ft.lift = { x: leg.ankle.x, y: leg.ankle.y, p: leg.pitch, b: q >= beta ? q : beta };
+      ft.lift = { x: leg.ankle.x, y: leg.ankle.y, p: leg.pitch, b: q };
     }
   }
 }

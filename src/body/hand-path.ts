@@ -7,27 +7,41 @@
 // from the arm root go from where they were to the target's, at the pace of
 // the fade.
 import { angleFromDown, clamp, downDir, lerp, type Point } from './motion';
-import { FS, IK, NS, WFX, WFY, WNX, WNY, wrapAngle, type PoseVector } from './pose';
+import { IK, WFX, WFY, WNX, WNY, wrapAngle, type PoseVector } from './pose';
 import { armRootOfPose } from './skeleton';
 
 const HANDS = [
-  { x: WNX, y: WNY, s: NS },
-  { x: WFX, y: WFY, s: FS },
+  { x: WNX, y: WNY },
+  { x: WFX, y: WFY },
 ] as const;
+
+/** Straight behind the back, in the down convention. */
+const BEHIND = -Math.PI / 2;
+
+/** Whether turning from a by t sweeps over the direction straight behind. */
+function passesBehind(a: number, t: number): boolean {
+  const lo = Math.min(a, a + t);
+  const hi = Math.max(a, a + t);
+  const k = Math.ceil((lo - BEHIND) / (2 * Math.PI));
+  return BEHIND + k * 2 * Math.PI <= hi;
+}
+
+/** The turn from angle a to angle b that keeps the hand in front of the body. */
+export function roundTheFront(a: number, b: number): number {
+  const short = wrapAngle(b - a);
+  const long = short - Math.sign(short || 1) * 2 * Math.PI;
+  return passesBehind(a, short) && !passesBehind(a, long) ? long : short;
+}
 
 /** Fades shorter than this go straight: there is no shoulder to go round. */
 const MIN_FADE = 0.02;
 /** Below this reach the shown hands are where their angles put them. */
 const FREE_HANDS = 0.02;
-/** A shoulder turning less than this (radians) leaves the hand the short way round. */
-const MIN_TURN = 0.1;
 
 interface Swing {
   /** the hand's angle (down convention) and distance from the root when the fade began */
   a0: number;
   r0: number;
-  /** which way round it swings: the way its shoulder channel turns, +1 forward */
-  way: number;
   /** the length of the fade then */
   m0: number;
 }
@@ -52,8 +66,7 @@ export class HandPath {
         continue;
       }
       const v = { x: from.x - root.x, y: from.y - root.y };
-      const turn = target[h.s]! - shown[h.s]!;
-      this.swings[i] = { a0: angleFromDown(v, f), r0: Math.hypot(v.x, v.y), m0, way: Math.abs(turn) < MIN_TURN ? 0 : Math.sign(turn) };
+      this.swings[i] = { a0: angleFromDown(v, f), r0: Math.hypot(v.x, v.y), m0 };
     }
   }
 
@@ -78,12 +91,9 @@ export class HandPath {
         continue;
       }
       const v = { x: goal.x - root.x, y: goal.y - root.y };
-      // The hand goes round the way the shoulder's own angle turns, so the
-      // reach and the arm's angles agree all along; without a clear turn,
-      // the short way.
-      let turn = wrapAngle(angleFromDown(v, f) - s.a0);
-      if (s.way > 0 && turn < 0) turn += 2 * Math.PI;
-      else if (s.way < 0 && turn > 0) turn -= 2 * Math.PI;
+      // The hand goes round the front: of the two ways round, the one that
+      // does not pass straight behind the back, the short one when both do.
+      const turn = roundTheFront(s.a0, angleFromDown(v, f));
       const a = s.a0 + turn * u;
       const r = lerp(s.r0, Math.hypot(v.x, v.y), u);
       const d = downDir(a, f);

@@ -316,9 +316,11 @@ export function updTurn(m: Mover, dt: number): void {
     return;
   }
   const p = m.t / MOVE.turnTime;
+  let flipNow = false;
   if (p >= 0.5 && !m.flipped) {
     m.f = -m.f; // the facing alone: the squash hides the flip
     m.flipped = true;
+    flipNow = true;
   }
   if (p >= 1) {
     m.turnScale = 1;
@@ -336,7 +338,10 @@ export function updTurn(m: Mover, dt: number): void {
     m.startIdle();
     return;
   }
-  m.turnScale = Math.pow(Math.abs(Math.cos(Math.PI * p)), 0.45);
+  // The step that flips the facing shows the figure as a line: a step's
+  // worth off the middle the squash still leaves a quarter of its width,
+  // which the flip would throw across in one step.
+  m.turnScale = flipNow ? 0 : Math.pow(Math.abs(Math.cos(Math.PI * p)), 0.45);
 }
 
 // ---- the run turn ----
@@ -368,7 +373,9 @@ export function updRunTurn(m: Mover, dt: number): void {
     m.startAir('fall');
     return;
   }
+  let flipNow = false;
   if (e >= MOVE.runTurnFlip && !m.rtFlipped) {
+    flipNow = true;
     // Read the ankles from the pose, not the squashed figure: at this instant it is a line.
     const ankles = [{ x: m.shown[NX]!, y: m.shown[NY]! }, { x: m.shown[FX]!, y: m.shown[FY]! }];
     m.rtPivot = { x: ankles[m.rtFront]!.x, y: m.gy() + BODY.ankleH };
@@ -377,7 +384,7 @@ export function updRunTurn(m: Mover, dt: number): void {
     m.flipFacing();
     m.rtFlipped = true;
   }
-  m.turnScale = Math.pow(clamp(Math.abs(e - MOVE.runTurnFlip) / GROUND.runTurnSquash, 0, 1), 0.6);
+  m.turnScale = flipNow ? 0 : Math.pow(clamp(Math.abs(e - MOVE.runTurnFlip) / GROUND.runTurnSquash, 0, 1), 0.6);
   if (e >= 1) {
     m.turnScale = 1;
     m.phase = m.rtFront === 1 ? 0.04 : 0.54;

@@ -93,6 +93,8 @@ export interface Sim {
   /** states entered, in order, each with the time it was entered */
   states: { state: string; at: number; x: number; y: number; vx: number; vy: number }[];
   flights: Flight[];
+  /** called after every step, once the invariants hold (a continuity check, a recorder) */
+  afterStep: (() => void)[];
   step(): void;
   /** steps until the predicate holds or the time runs out; returns whether it held */
   until(pred: () => boolean, seconds: number): boolean;
@@ -144,7 +146,7 @@ export function simOf(maps: Map3[], o: SimOptions = {}): Sim {
     die(v);
   };
   const sim: Sim = {
-    world, hero, input, sink, time: 0, states: [], flights: [],
+    world, hero, input, sink, time: 0, states: [], flights: [], afterStep: [],
     step() {
       const before = hero.state;
       const beforeT = hero.t;
@@ -173,6 +175,7 @@ export function simOf(maps: Map3[], o: SimOptions = {}): Sim {
       }
       const bad = checkInvariants(world, hero);
       if (bad) throw new Error(`at ${sim.time.toFixed(3)} s in "${hero.state}": ${bad}`);
+      for (const fn of sim.afterStep) fn();
     },
     until(pred, seconds) {
       const end = sim.time + seconds;

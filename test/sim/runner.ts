@@ -32,6 +32,8 @@ export interface RunnerOptions {
   invariants?: boolean;
   /** the story's boss, hand and imps; the game's own when absent */
   setPieces?: SetPieceMakers;
+  /** called after every step, once the step's checks have run */
+  afterStep?: (r: WorldRunner) => void;
 }
 
 export class WorldRunner {
@@ -47,11 +49,14 @@ export class WorldRunner {
   readonly settings: SimSettings & { exag: number; skill: number; creatures: boolean };
   readonly seed: number;
   steps = 0;
+  /** called after every step, once the step's checks have run (a continuity check, a recorder) */
+  readonly afterStep: ((r: WorldRunner) => void)[] = [];
   private readonly checked: boolean;
 
   constructor(opts: RunnerOptions) {
     this.seed = opts.seed ?? 1;
     this.checked = opts.invariants ?? true;
+    if (opts.afterStep) this.afterStep.push(opts.afterStep);
     this.settings = { exag: 1, skill: 0.55, creatures: true, ...opts.settings };
     this.hero = opts.hero
       ? opts.hero(this.controller, this.world)
@@ -110,6 +115,7 @@ export class WorldRunner {
       this.sim.fixedStep(true, (o) => this.outcomes.push(o));
       this.steps++;
       if (this.checked) this.check();
+      for (const fn of this.afterStep) fn(this);
     }
     return this;
   }

@@ -1,0 +1,350 @@
+// A check that bodies move without pops. After every fixed step, for every
+// watched body with a solved skeleton, it measures how far each joint moved
+// beyond the body's own travel (its x, y change) and how far each limb
+// turned, keeps the worst of each with where it happened, and reports every
+// jump past its joint's threshold.
+//
+// A few moments are cuts on purpose, where the picture may start again: a
+// level start (the first sample of a body), a respawn, a ragdoll's first
+// step, a cinematic's cut. Each is recorded with its reason, never skipped
+// silently; anything else that jumps is a pop.
+import type { Point } from '../../src/body/motion';
+import { solveSkeleton, type Skeleton } from '../../src/body/skeleton';
+
+export const JOINTS = ['pelvis', 'head', 'handN', 'handF', 'footN', 'footF'] as const;
+export type Joint = (typeof JOINTS)[number];
+/** The pelvis's own path: how much its step changed from the step before. */
+export const TRAVEL = 'travel' as const;
+export const LIMBS = ['thighN', 'shinN', 'thighF', 'shinF', 'upperArmN', 'forearmN', 'upperArmF', 'forearmF'] as const;
+export type Limb = (typeof LIMBS)[number];
+
+/**
+ * The most a joint may move in one step beyond the body's own travel (metres),
+ * and a limb turn (radians). Each figure is a little above what smooth play
+ * shows at its worst, so that a pop of one or two steps stands out:
+ * - pelvis 4.5 cm: the hips follow the body; their bob and the landing
+ *   squat stay under about 2.5 cm a step, and the fast blend of a ledge
+ *   catch carries them from the jump into the hang at up to 4 cm.
+ * - head 5.5 cm: the head rides the hips and the trunk's lean, which swings
+ *   it round the pelvis; a hard landing's lean adds about a centimetre.
+ * - hands 18 cm: the arms are the fastest part of the figure; the arms
+ *   thrown forward at a jump's take-off and a hand swinging up to a ledge
+ *   move the wrist up to about 16 cm a step.
+ * - feet 12 cm: a swinging foot at a run covers about twice the body's 4 to
+ *   4.6 cm a step (a run landed at up to 5.5 m/s), plus its lift; a
+ *   planted one stands still against the body.
+ * - travel 8 cm: the pelvis's own step may change by a take-off's 5.5 m/s
+ *   (4.6 cm a step) and the squat it leaves, or a head meeting a ceiling
+ *   at full rise; a body pulled down a few centimetres more in that step
+ *   is past it.
+ * - limbs 0.4 rad: a forearm's swing at a run or in a jump turns it by up to
+ *   about 0.3 rad a step, and a leg lifting from a wide stance as a run
+ *   begins near 0.39.
+ */
+export const THRESHOLDS: Readonly<Record<Joint, number>> & { travel: number; limb: number } = {
+  pelvis: 0.045,
+  head: 0.055,
+  handN: 0.18,
+  handF: 0.18,
+  footN: 0.12,
+  footF: 0.12,
+  travel: 0.08,
+  limb: 0.4,
+};
+
+/**
+ * Why a body's picture may start afresh: a level start (a body's first
+ * sample), a respawn, a ragdoll's first step, a cinematic's cut, a body
+ * put somewhere by the story or a test, or the facing flipping inside a
+ * turn's squash (the squash is there to hide it).
+ */
+export type CutReason = 'level start' | 'respawn' | 'ragdoll' | 'cinematic' | 'placed' | 'turn flip';
+
+/** What the check reads of a body: its place, its state, its figure. */
+export interface WatchedFigure {
+  x: number;
+  y: number;
+  state: string;
+  readonly skel: unknown;
+  /** horizontal squash of the figure (a turn narrows it on purpose) */
+  turnScale?: number;
+  /** the pose shown and the facing it is solved for: a squashed figure is measured unsquashed */
+  readonly shown?: ArrayLike<number>;
+  f?: number;
+  /** seconds since the last respawn: it going down is a respawn */
+  respawnT?: number;
+  /** the ragdoll while dead */
+  rag?: unknown;
+}
+
+/** One measured jump, with where it happened. */
+export interface Jump {
+  body: string;
+  /** a joint or a limb */
+  part: Joint | Limb | typeof TRAVEL;
+  /** metres for a joint, radians for a limb */
+  size: number;
+  step: number;
+  state: string;
+  /** the state of the step before, when it changed */
+  from: string;
+}
+
+export interface Cut {
+  body: string;
+  step: number;
+  reason: CutReason;
+  state: string;
+}
+
+interface Sample {
+  x: number;
+  y: number;
+  state: string;
+  joints: Point[];
+  limbs: number[];
+  /** limb angles mean nothing while the figure is squashed toward a line */
+  squashed: boolean;
+  f: number;
+  respawnT: number;
+  rag: unknown;
+}
+
+interface Entry {
+  name: string;
+  body: WatchedFigure;
+  last: Sample | null;
+  /** the body's travel over the step before */
+  lastMove: Point | null;
+  /** the pelvis's step before */
+  lastPelvis: Point | null;
+  /** each joint's own step before */
+  lastJoints: Point[] | null;
+  pendingCut: CutReason | null;
+}
+
+function isSkeleton(s: unknown): s is Skeleton {
+  return !!s && typeof s === 'object' && 'pelvis' in s && 'near' in s && 'far' in s;
+}
+
+function jointsOf(s: Skeleton): Point[] {
+  return [s.pelvis, s.head, s.near.arm.wrist, s.far.arm.wrist, s.near.leg.ankle, s.far.leg.ankle].map((p) => ({ x: p.x, y: p.y }));
+}
+
+function angle(a: Point, b: Point): number {
+  return Math.atan2(b.y - a.y, b.x - a.x);
+}
+
+function limbsOf(s: Skeleton): number[] {
+  const out: number[] = [];
+  for (const side of [s.near, s.far]) {
+    out.push(angle(side.leg.hip, side.leg.knee), angle(side.leg.knee, side.leg.ankle));
+  }
+  for (const side of [s.near, s.far]) {
+    out.push(angle(side.arm.shoulder, side.arm.elbow), angle(side.arm.elbow, side.arm.wrist));
+  }
+  return out;
+}
+
+function turn(a: number, b: number): number {
+  let d = b - a;
+  while (d > Math.PI) d -= 2 * Math.PI;
+  while (d < -Math.PI) d += 2 * Math.PI;
+  return d;
+}
+
+export class ContinuityCheck {
+  readonly worst = new Map<Jump['part'], Jump>();
+  readonly faults: Jump[] = [];
+  readonly cuts: Cut[] = [];
+  private readonly entries: Entry[] = [];
+  private readonly limits: typeof THRESHOLDS;
+
+  constructor(limits: Partial<typeof THRESHOLDS> = {}) {
+    this.limits = { ...THRESHOLDS, ...limits };
+  }
+
+  /** Starts watching a body under a name; its first sample is the level start's cut. */
+  watch(name: string, body: WatchedFigure, reason: CutReason = 'level start'): void {
+    const had = this.entries.find((e) => e.body === body);
+    if (had) return;
+    this.entries.push({ name, body, last: null, lastMove: null, lastPelvis: null, lastJoints: null, pendingCut: reason });
+  }
+
+  unwatch(body: WatchedFigure): void {
+    const i = this.entries.findIndex((e) => e.body === body);
+    if (i >= 0) this.entries.splice(i, 1);
+  }
+
+  /** Stops watching every body not in the list (guards of a level left, a friend put away). */
+  retain(bodies: readonly WatchedFigure[]): void {
+    for (let i = this.entries.length - 1; i >= 0; i--) if (!bodies.includes(this.entries[i]!.body)) this.entries.splice(i, 1);
+  }
+
+  /** Declares that the body's next picture starts afresh (a cinematic cut, a level start). */
+  cut(body: WatchedFigure, reason: CutReason): void {
+    const e = this.entries.find((x) => x.body === body);
+    if (e) e.pendingCut = reason;
+  }
+
+  /** Declares a cut for every body watched (a level loaded under them). */
+  cutAll(reason: CutReason): void {
+    for (const e of this.entries) e.pendingCut = reason;
+  }
+
+  /** Measures every watched body after a fixed step. */
+  sample(step: number): void {
+    for (const e of this.entries) this.sampleOne(e, step);
+  }
+
+  /** The worst jumps, one line per part, for a failure message or the record. */
+  report(): string {
+    const parts = [...JOINTS, TRAVEL, ...LIMBS];
+    return parts
+      .map((p) => this.worst.get(p))
+      .filter((j): j is Jump => !!j)
+      .map((j) => describe(j))
+      .join('\n');
+  }
+
+  /** Throws with every fault (the first few) when any part jumped past its threshold. */
+  assertSmooth(): void {
+    if (this.faults.length === 0) return;
+    const shown = this.faults.slice(0, 8).map(describe).join('\n');
+    throw new Error(`${this.faults.length} pops past the thresholds:\n${shown}`);
+  }
+
+  private sampleOne(e: Entry, step: number): void {
+    const b = e.body;
+    // A ragdoll is not solved from a pose: it is not measured, and its
+    // first step is a cut.
+    if (!isSkeleton(b.skel) || (b.rag && b.state === 'dead' && e.last?.rag === b.rag)) {
+      if (!isSkeleton(b.skel)) e.last = null;
+      return;
+    }
+    const squashed = (b.turnScale ?? 1) < 0.9999;
+    // A turn narrows the figure toward a line on purpose, fast; what must
+    // stay smooth is the figure being narrowed, so that is what is measured.
+    const s = squashed && b.shown && b.f !== undefined ? solveSkeleton(Float64Array.from(b.shown), b.f) : b.skel;
+    const now: Sample = {
+      x: b.x, y: b.y, state: b.state, joints: jointsOf(s), limbs: limbsOf(s),
+      squashed, f: b.f ?? b.skel.f, respawnT: b.respawnT ?? 0, rag: b.rag ?? null,
+    };
+    const prev = e.last;
+    e.last = now;
+    let reason = e.pendingCut;
+    e.pendingCut = null;
+    if (prev && reason === null) {
+      if (b.respawnT !== undefined && now.respawnT < prev.respawnT) reason = 'respawn';
+      else if (now.rag && now.rag !== prev.rag) reason = 'ragdoll';
+      else if (now.f !== prev.f && (now.squashed || prev.squashed)) reason = 'turn flip';
+    }
+    if (!prev && reason === null) reason = 'level start';
+    if (reason !== null) {
+      e.lastMove = null;
+      e.lastPelvis = null;
+      e.lastJoints = null;
+      this.cuts.push({ body: e.name, step, reason, state: now.state });
+      return;
+    }
+    const p = prev!;
+    // A joint is measured against three references and the nearest counts:
+    // the body's own travel this step, its travel the step before, and the
+    // world. A joint that carries on with the body's last motion as the body
+    // stops (the hips sinking on from a landing, a foot as a run meets a
+    // wall), one that rides a body placed by its state (a catch, a climb),
+    // one planted on the floor: none of these is a pop. One that jumps
+    // against all three is.
+    const move = { x: now.x - p.x, y: now.y - p.y };
+    const refs: Point[] = [move, { x: 0, y: 0 }];
+    if (e.lastMove) refs.push(e.lastMove);
+    e.lastMove = move;
+    const from = p.state === now.state ? '' : p.state;
+    // The figure's path itself: a body pulled or pushed in one step (a
+    // ceiling taking up its slack) moves every joint with it, so no joint
+    // jumps against the body; the pelvis's step changing at once shows it.
+    const pel = { x: now.joints[0]!.x - p.joints[0]!.x, y: now.joints[0]!.y - p.joints[0]!.y };
+    if (e.lastPelvis) {
+      const size = Math.hypot(pel.x - e.lastPelvis.x, pel.y - e.lastPelvis.y);
+      this.note({ body: e.name, part: TRAVEL, size, step, state: now.state, from }, this.limits.travel);
+    }
+    e.lastPelvis = pel;
+    // A fourth reference is the joint's own step before: a joint carrying on
+    // as it moved (the hips sinking on into a hard landing's squat) is no
+    // pop either; one that jumps out and back is caught on both steps.
+    const moves: Point[] = [];
+    for (let i = 0; i < JOINTS.length; i++) {
+      const a = p.joints[i]!;
+      const c = now.joints[i]!;
+      const m = { x: c.x - a.x, y: c.y - a.y };
+      moves.push(m);
+      let size = Infinity;
+      for (const r of refs) size = Math.min(size, Math.hypot(m.x - r.x, m.y - r.y));
+      const own = e.lastJoints?.[i];
+      if (own) size = Math.min(size, Math.hypot(m.x - own.x, m.y - own.y));
+      this.note({ body: e.name, part: JOINTS[i]!, size, step, state: now.state, from }, this.limits[JOINTS[i]!]);
+    }
+    e.lastJoints = moves;
+    const turns: number[] = [];
+    for (let i = 0; i < LIMBS.length; i++) {
+      const d = turn(p.limbs[i]!, now.limbs[i]!);
+      turns.push(d);
+      if (p.squashed || now.squashed) continue;
+      this.note({ body: e.name, part: LIMBS[i]!, size: Math.abs(d), step, state: now.state, from }, this.limits.limb);
+    }
+  }
+
+  private note(j: Jump, limit: number): void {
+    const w = this.worst.get(j.part);
+    if (!w || j.size > w.size) this.worst.set(j.part, j);
+    if (j.size > limit) this.faults.push(j);
+  }
+}
+
+export function describe(j: Jump): string {
+  const unit = j.part === TRAVEL || (JOINTS as readonly string[]).includes(j.part) ? `${(j.size * 100).toFixed(1)} cm` : `${j.size.toFixed(3)} rad`;
+  const state = j.from ? `"${j.from}" -> "${j.state}"` : `"${j.state}"`;
+  return `${j.body} ${j.part}: ${unit} at step ${j.step} in ${state}`;
+}
+
+/** What the check needs of a world runner: its bodies, its steps, a hook after each. */
+export interface RunnerLike {
+  readonly hero: unknown;
+  readonly sim: { readonly roster: readonly { readonly body: unknown }[] };
+  readonly story: { readonly friend: unknown };
+  readonly steps: number;
+  readonly afterStep: ((r: never) => void)[];
+}
+
+/**
+ * Watches every body of a world runner after each of its steps: the hero,
+ * each guard of the roster (made afresh at each level load, so a new guard's
+ * first sample is its level start), and the friend while the story has it out.
+ */
+export function watchRunner(r: RunnerLike, check = new ContinuityCheck()): ContinuityCheck {
+  const sync = () => {
+    const now: [string, WatchedFigure][] = [['hero', r.hero as WatchedFigure]];
+    r.sim.roster.forEach((g, i) => now.push([`guard ${i}`, g.body as WatchedFigure]));
+    const friend = r.story.friend as WatchedFigure | null;
+    if (friend) now.push(['friend', friend]);
+    check.retain(now.map(([, b]) => b));
+    // The story puts the friend out when his part begins, wherever it begins.
+    for (const [name, b] of now) check.watch(name, b, name === 'friend' && r.steps > 0 ? 'placed' : 'level start');
+  };
+  sync();
+  check.sample(r.steps);
+  (r.afterStep as unknown as (() => void)[]).push(() => {
+    sync();
+    check.sample(r.steps);
+  });
+  return check;
+}
+
+/** Watches the hero of a body scenario (test/body's harness) after each of its steps. */
+export function watchSim(sim: { readonly hero: WatchedFigure; readonly time: number; readonly afterStep: (() => void)[] }, check = new ContinuityCheck()): ContinuityCheck {
+  const stepOf = () => Math.round(sim.time * 120);
+  check.watch('hero', sim.hero);
+  check.sample(stepOf());
+  sim.afterStep.push(() => check.sample(stepOf()));
+  return check;
+}
