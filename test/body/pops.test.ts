@@ -50,10 +50,10 @@ const ROWS: Row[] = [
     },
   },
   {
-    moment: 'catching a ledge from a long jump swings the hands up round the shoulders to the lip',
+    moment: 'catching an upper floor from a long jump swings the hands up round the shoulders to the lip',
     parts: ['handN', 'handF', 'upperArmN', 'forearmN', 'upperArmF', 'forearmF'],
-    maps: [[OPEN, '____  ____', '####  ####'], [OPEN, FLOOR, SOLID]],
-    at: { x: 4.0 },
+    maps: [['___  _____', FLOOR, SOLID]],
+    at: { x: 3.9 },
     drive(sim) {
       sim.input.intents.mx = 1;
       sim.input.act = true;
