@@ -161,9 +161,11 @@ export function jarShapes(roomX: number, seed: number): { dark: Point[][]; pale:
     for (let x = x0 + 0.15 + 0.2 * r(k); x < x1 - 0.2; k++) {
       const w = 0.14 + 0.12 * r(k + 1);
       const h = 0.24 + 0.26 * r(k + 2);
+      // the jar and its lid in one outline
       const jar: Point[] = [
         { x: x - w / 2, y }, { x: x + w / 2, y }, { x: x + w / 2, y: y + h * 0.85 }, { x: x + w / 2 - 0.03, y: y + h },
-        { x: x - w / 2 + 0.03, y: y + h },
+        { x: x + w / 2 - 0.02, y: y + h }, { x: x + w / 2 - 0.02, y: y + h + 0.05 }, { x: x - w / 2 + 0.02, y: y + h + 0.05 },
+        { x: x - w / 2 + 0.02, y: y + h }, { x: x - w / 2 + 0.03, y: y + h },
         { x: x - w / 2, y: y + h * 0.85 },
       ];
       dark.push(jar);
@@ -172,8 +174,7 @@ export function jarShapes(roomX: number, seed: number): { dark: Point[][]; pale:
       const contents: Point[] = [{ x: x - w / 2 + 0.025, y: y + 0.02 }, { x: x + w / 2 - 0.025, y: y + 0.02 }, { x: x + w / 2 - 0.025, y: y + h * (0.45 + 0.35 * fill) }, { x: x - w / 2 + 0.025, y: y + h * (0.45 + 0.35 * fill) }];
       if (fill < 0.25) pale.push(contents);
       else if (fill < 0.7) lit.push(contents);
-      dark.push([{ x: x - w / 2 + 0.02, y: y + h }, { x: x + w / 2 - 0.02, y: y + h }, { x: x + w / 2 - 0.02, y: y + h + 0.05 }, { x: x - w / 2 + 0.02, y: y + h + 0.05 }]);
-      x += w + 0.04 + 0.22 * r(k + 4);
+      x += w + 0.06 + 0.3 * r(k + 4);
     }
   }
   return { dark, pale, lit };

@@ -25,7 +25,7 @@ export const SOUSSOL = {
   crack: { y: 0.5, color: [0.9, 0.3, 0.2] as const, intensity: 0.25, radius: 5 },
   fire: { y: 0.6, color: [1, 0.5, 0.2] as const, intensity: 0.22, radius: 6 },
   stairs: { span: 0.4, color: [1, 0.86, 0.56] as const, intensity: 0.3, radius: 4 },
-  bricks: { w: 0.5, h: 0.22, alpha: 0.4 },
+  bricks: { w: 0.72, h: 0.28, alpha: 0.4 },
   beam: { y0: 5.12, y1: 5.45 },
 } as const;
 

@@ -138,7 +138,24 @@ function show(name: string, retro = false, colours: string[] = []): { counts: Re
   return { counts, distinct: seen.size };
 }
 
-const api = { show };
+/** The median time of drawing a scene's layers in full colour, in ms: for looking at costs, never for asserting them. */
+function time(name: string, frames = 120): number {
+  const scene = sceneOf(name);
+  canvas.width = 1280;
+  canvas.height = 800;
+  const times: number[] = [];
+  for (let i = 0; i < frames; i++) {
+    scene.time += 1 / 60;
+    const t0 = performance.now();
+    drawScene(ctx, 1280, 800, 1, scene);
+    ctx.getImageData(0, 0, 1, 1);
+    times.push(performance.now() - t0);
+  }
+  times.sort((a, b) => a - b);
+  return times[times.length >> 1]!;
+}
+
+const api = { show, time };
 
 declare global {
   interface Window {
