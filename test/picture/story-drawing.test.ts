@@ -591,6 +591,20 @@ describe('the beast\'s tail drawing back', () => {
     }
   });
 
+  it('comes down out of the ceiling: above its root its hide runs on straight up out of view, and only while the tail is out', () => {
+    const hide = (tailOut: number) => {
+      const s = trackingSurface();
+      new StoryPasses({ story: () => storyView({ boss: boss('sweep', { tailOut }) }) }).storyBack(s.ctx, 2);
+      return s.fake.fills.filter((f) => f.style === '#1e0c10').flatMap((f) => f.paths.map((path) => bounds([path])));
+    };
+    const root = boss('sweep').root;
+    const up = hide(0.6).filter((b) => b.y1 > root.y + 2);
+    expect(up).toHaveLength(1);
+    expect((up[0]!.x0 + up[0]!.x1) / 2).toBeCloseTo(root.x, 6);
+    expect(up[0]!.x1 - up[0]!.x0).toBeCloseTo((TAIL.rootWidth + TAIL.tipWidth) * BOSS_LOOK.tail.scale, 2);
+    expect(hide(0.005)).toEqual([]);
+  });
+
   it('its sway eases from the attack\'s to the rest\'s over a few frames instead of snapping', () => {
     const b = boss('stab', { t: 0.5, tip: { x: 39.4, y: 0.1 }, tailOut: 1 });
     const tails = new BossTails();

@@ -32,6 +32,11 @@ export interface TailPose {
   readonly path?: readonly Readonly<Point>[] | null;
   /** width factor, 1 when absent */
   readonly scale?: number;
+  /**
+   * metres of hide drawn on straight up from the root, as wide as the tail
+   * there: a tail whose root lies in view is seen coming down from beyond it
+   */
+  readonly lead?: number;
 }
 
 /** One point of the drawn tail: where, how thick, and in front of the leg (depth > 0) or behind it. */
@@ -207,6 +212,14 @@ export function drawTail(ctx: Ctx, pose: TailPose, T: number, part: TailPart, lo
       ridge.push(capsule(oa, ob, a.w * 0.16, b.w * 0.16));
     }
   }
+  // the lead up from the root belongs with the root's end of the tail, behind any coil
+  const lead = pose.lead ?? 0;
+  if (lead > 0 && part !== 'front') {
+    const r = pts[0]!;
+    const top = { x: r.x, y: r.y + lead };
+    edge.unshift(capsule(r, top, r.w / 2 + e, r.w / 2 + e));
+    body.unshift(capsule(r, top, r.w / 2, r.w / 2));
+  }
   const tipSeg = pts.length - 2;
   const barb = wanted(tipSeg) ? barbShape(pts[tipSeg]!, pts[tipSeg + 1]!, k) : null;
   if (edge.length > 0) fillAll(ctx, edge, look.ridge);
@@ -232,3 +245,4 @@ function barbShape(a: Point, b: Point, k: number): { outer: Point[]; edge: Point
   const edge = [at(B.length, 0), at(-B.notch * 0.6, B.half * 0.62), at(B.length * 0.35, 0)];
   return { outer, edge };
 }
+

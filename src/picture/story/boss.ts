@@ -26,6 +26,8 @@ export const BOSS_LOOK = {
     scale: 2.4, shown: 0.01, slack: { sweep: 0.25, stab: 0.05, rest: 0.7 }, home: 0.05,
     /** the sway eases to a new state's over about this long; a longer gap between frames counts as this */
     ease: { over: 0.12, longest: 0.1 },
+    /** above its root in the ceiling the tail runs on straight up this far, out of any view */
+    stub: 4,
   },
   warning: {
     /** the mark on the floor and the column above it */
@@ -65,7 +67,7 @@ export function bossTailSlack(state: string): number {
 export function bossTailPose(b: BossView, target: Readonly<Point> = b.tip, slack = bossTailSlack(b.state)): TailPose | null {
   const T = BOSS_LOOK.tail;
   if (!(b.tailOut > T.shown)) return null;
-  return { root: b.root, target, ext: b.tailOut, slack, shin: null, wrap: 0, scale: T.scale };
+  return { root: b.root, target, ext: b.tailOut, slack, shin: null, wrap: 0, scale: T.scale, lead: T.stub };
 }
 
 interface TailMemory {
