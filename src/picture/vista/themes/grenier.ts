@@ -170,8 +170,9 @@ const far: FarLayer = (ctx, room, roomX, x0, x1, _time, colors, layout) => {
   const hands: BatchSegment[] = [];
   s.clocks.forEach((c, k) => {
     const t = grenierClockTime(room.dawn, k, layout.seed);
-    hands.push(hand(c.x, c.y, t.minutes / 60, c.r * 0.85, Math.max(0.025, c.r * 0.09)));
-    hands.push(hand(c.x, c.y, t.hours / 12, c.r * 0.55, Math.max(0.035, c.r * 0.14)));
+    // thick enough to survive the low-resolution picture
+    hands.push(hand(c.x, c.y, t.minutes / 60, c.r * 0.85, Math.max(0.05, c.r * 0.12)));
+    hands.push(hand(c.x, c.y, t.hours / 12, c.r * 0.55, Math.max(0.07, c.r * 0.18)));
   });
   segmentBatch(ctx, hands, colors.mid);
 };
