@@ -5,7 +5,8 @@
 // and everything the story holds (cages, debris, pack, beast, hand,
 // capture, taking, the friend's body) is exactly as it was before.
 import { describe, expect, it } from 'vitest';
-import { cellPoint } from '../../src/core/grid';
+import { cellPoint, floorY } from '../../src/core/grid';
+import { seededRandom } from '../../src/core/random';
 import { AlphaPass } from '../../src/picture/effects/alpha-pass';
 import { CoatTail } from '../../src/picture/figure/coat-tail';
 import { HairChain } from '../../src/picture/figure/hair-chain';
@@ -163,5 +164,52 @@ describe('the real story, drawn as it is stepped', () => {
       expect(snapshot(r.hero)).toBe(hero);
     }
     expect(reached, `${id}: the scene played out`).toBe(true);
+  });
+});
+
+describe('the real story under a random hero, drawn now and then', () => {
+  // running, jumping, the lamp, leaning in his cage, put down near what the story owns, killed at odd moments
+  it.each(['cages', 'chute', 'coeur', 'grenier', 'collection', 'racine'].map((id, i) => ({ id, seed: 31 + i })))('$id', ({ id, seed }) => {
+    const rnd = seededRandom(seed);
+    const r = storyWorld(id, { seed, isLab: true, invariants: false });
+    const hero = heroOf(r);
+    const lvl = levelOf(id);
+    const spots = [lvl.start, lvl.exit, lvl.boss, lvl.friend?.cage, lvl.friend?.cocoon, lvl.friend?.taken].flatMap((c) => (c ? [cellPoint(c)] : []));
+    const passes = new StoryPasses({ story: () => storyView(r.story) });
+    const figures = new WorldFigures({
+      hero: r.hero as unknown as HeroView, heroHair: new HairChain(), heroCoat: new CoatTail(), guards: () => [],
+      friend: () => (r.story.friend as never) ?? null, friendHair: new HairChain(), friendCoat: new CoatTail(),
+      floors: () => r.world.platforms, levelWidth: () => r.world.worldWidth, alphaPass: new AlphaPass(() => null), giant: null,
+      heroCage: () => cageTilt(r.story.heroCage), friendCage: () => cageTilt(r.story.friendCage),
+    });
+    let hold = 0;
+    for (let k = 0; k < 20 * 120; k++) {
+      r.step(1, (_i, c) => {
+        if (hero.state === 'caged') {
+          const om = r.story.heroCage?.omega ?? 0;
+          c.intents.mx = rnd() < 0.2 ? Math.round(rnd() * 2 - 1) : Math.abs(om) < 0.05 ? 1 : Math.sign(om);
+          return;
+        }
+        if (--hold > 0) return;
+        hold = 10 + Math.floor(rnd() * 90);
+        c.intents.mx = [-1, 0, 1, 1, -1, 0][Math.floor(rnd() * 6)]!;
+        c.intents.walk = rnd() < 0.25;
+        c.intents.lampHeld = rnd() < 0.3;
+        c.act = rnd() < 0.25;
+        c.up = rnd() < 0.2;
+        if (rnd() < 0.02 && hero.alive) hero.slice(1);
+        if (rnd() < 0.3 && hero.alive && (hero.state === 'idle' || hero.state === 'loco')) {
+          const near = spots[Math.floor(rnd() * spots.length)]!;
+          const x = near.x + (rnd() - 0.5) * 8;
+          const y = rnd() < 0.7 ? near.y : floorY(Math.floor(rnd() * 3));
+          const w = r.world;
+          if (x > w.leftBound && x < w.rightBound && w.floorAt(x, y, 0) && !w.wallBetween(x - 0.4, x + 0.4, y)) place(hero, x, y, rnd() < 0.5 ? 1 : -1);
+        }
+      });
+      if (k % 8) continue;
+      const before = snapshot(r.story);
+      drawAll(r, passes, figures);
+      expect(snapshot(r.story), `${id} at ${r.time.toFixed(3)} s`).toBe(before);
+    }
   });
 });
