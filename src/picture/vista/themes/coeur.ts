@@ -104,10 +104,14 @@ const far: FarLayer = (ctx, room, roomX, x0, x1, time, colors, layout) => {
   fillPoly(ctx, heartOutline(cx, COEUR.heart.y, beat), colour);
   // a wet sheen on the left chamber
   fillAlpha(ctx, ellipsePoints(cx - 0.62, COEUR.heart.y + 0.55, 0.32, 0.18, 12), colors.midLit, 0.35 + 0.35 * beat);
+  // the groove between the chambers and its vessels, curving over the muscle
   const k = (COEUR.heart.size * (1 + COEUR.heart.swell * beat)) / COEUR.heart.unit;
-  fillPoly(ctx, [
-    { x: cx + 1 * k, y: COEUR.heart.y + 7 * k }, { x: cx + 2.2 * k, y: COEUR.heart.y + 6 * k },
-    { x: cx + 0.6 * k, y: COEUR.heart.y - 14 * k }, { x: cx - 0.2 * k, y: COEUR.heart.y - 12 * k },
+  const at = (u: number, v: number): Point => ({ x: cx + u * k, y: COEUR.heart.y + v * k });
+  fillAll(ctx, [
+    ribbon([at(1.5, 6), at(3.2, 0), at(2.6, -7), at(0.4, -14.5)], 0.09, 0.03),
+    ribbon([at(3.1, -1), at(6.5, -3), at(8.5, -6.5)], 0.06, 0.02),
+    ribbon([at(2.7, -6), at(-1.5, -8.5), at(-4.5, -8)], 0.05, 0.02),
+    ribbon([at(-2, 8.5), at(-6, 5), at(-9.5, 1.5)], 0.06, 0.02),
   ], colors.land);
 };
 
