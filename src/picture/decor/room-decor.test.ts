@@ -6,7 +6,7 @@ import { bounds, fakeContext, type Fill } from '../../../test/picture/fake-conte
 import { CameraRig } from '../camera-rig';
 import { Composer, type FigurePasses } from '../composer';
 import { roomPalette } from '../palettes';
-import { standInVistas } from '../stand-ins';
+import { noVistas } from '../../../test/picture/no-vistas';
 import { drawVignette } from './vignette';
 import { roomDecor } from './room-decor';
 
@@ -114,7 +114,7 @@ describe('vignette', () => {
         canvas: fake.ctx.canvas, ctx: fake.ctx, dpr: () => 1, world,
         camera: new CameraRig(world, 1.6, 1, seededRandom(1)), settings, figures,
         effects: { souls() {}, dust() {}, sparks() {} },
-        vistas: standInVistas, decor: roomDecor(world),
+        vistas: noVistas, decor: roomDecor(world),
         hazards: {
           trapsBack() {}, pickups() {}, storyBack() {}, storyLights: () => [], creatures() {},
           trapsFront() {}, storyFront() {}, water() {}, ghostGlow() {},

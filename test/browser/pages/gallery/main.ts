@@ -10,7 +10,7 @@ import { arquePaws } from '../../../../src/picture/hazards/arque';
 import { HazardPasses } from '../../../../src/picture/hazards/hazard-passes';
 import type { TrapsView } from '../../../../src/picture/hazards/views';
 import { RoomPainter } from '../../../../src/picture/room-painter';
-import { standInVistas } from '../../../../src/picture/stand-ins';
+import { noVistas } from '../../../picture/no-vistas';
 import { noDecor } from '../../../picture/no-decor';
 import { worldTransform, type Frame } from '../../../../src/picture/toolkit';
 import { drawHaunters, HAUNT_ROOM, HAUNT_SCENES } from './haunters';
@@ -37,7 +37,7 @@ const level: Level = {
 };
 
 const world = new World();
-const painter = new RoomPainter(world, standInVistas, noDecor);
+const painter = new RoomPainter(world, noVistas, noDecor);
 world.onLevelLoad((w) => painter.rebuild(w.level!));
 world.loadLevel(level);
 

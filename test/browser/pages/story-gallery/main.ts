@@ -21,7 +21,7 @@ import { HairChain } from '../../../../src/picture/figure/hair-chain';
 import { WorldFigures, type BodyView, type HeroView } from '../../../../src/picture/figure/world-figures';
 import type { Light } from '../../../../src/picture/lights';
 import { RoomPainter } from '../../../../src/picture/room-painter';
-import { standInVistas } from '../../../../src/picture/stand-ins';
+import { noVistas } from '../../../picture/no-vistas';
 import { noDecor } from '../../../picture/no-decor';
 import { StoryPasses } from '../../../../src/picture/story/story-passes';
 import { cageTilt, storyView, type StorySource } from '../../../../src/picture/story/views';
@@ -45,7 +45,7 @@ const level: Level = {
 };
 
 const world = new World();
-const painter = new RoomPainter(world, standInVistas, noDecor);
+const painter = new RoomPainter(world, noVistas, noDecor);
 world.onLevelLoad((w) => painter.rebuild(w.level!));
 world.loadLevel(level);
 
