@@ -1,6 +1,6 @@
 // Shapes the vistas under and inside the house share (the cellar, the house
 // that repeats, the attic, the heart, the basement): plank floors, hanging
-// cords, seeded sequences, eyes placed by id, ragged edges. Static shapes are
+// cords, seeded sequences, eyes placed by id, falling drops. Static shapes are
 // built once per room and kept in the room's memo; only what moves is
 // computed per frame.
 import type { Point } from '../../../body/motion';
@@ -87,18 +87,6 @@ export function swingingCord(ctx: Ctx, x: number, y0: number, len: number, a: nu
   return { x: ex, y: ey };
 }
 
-/** A ragged horizontal edge from x0 to x1 at height y, its teeth up to depth d below (down < 0) or above. */
-export function raggedEdge(x0: number, x1: number, y: number, d: number, step: number, seed: number): Point[] {
-  const r = seq(seed);
-  const pts: Point[] = [];
-  const n = Math.max(2, Math.ceil((x1 - x0) / step));
-  for (let k = 0; k <= n; k++) {
-    const x = x0 + ((x1 - x0) * k) / n;
-    pts.push({ x, y: y + d * (k % 2 === 0 ? 0.25 * r(k) : 0.55 + 0.45 * r(k)) });
-  }
-  return pts;
-}
-
 /** Fills a polygon at an alpha, then puts the alpha back. */
 export function fillAlpha(ctx: Ctx, pts: readonly Point[], colour: string, alpha: number): void {
   const prev = ctx.globalAlpha;
@@ -135,11 +123,4 @@ export function dropShape(x: number, y: number, s: number): Point[] {
     { x, y: y + 2.2 * s }, { x: x + 0.7 * s, y: y + 0.3 * s }, { x: x + 0.5 * s, y: y - 0.6 * s },
     { x, y: y - s }, { x: x - 0.5 * s, y: y - 0.6 * s }, { x: x - 0.7 * s, y: y + 0.3 * s },
   ];
-}
-
-/** A flat list of points turned by angle a about (cx, cy) and moved to (x, y). */
-export function placed(pts: readonly Point[], x: number, y: number, a = 0, sx = 1): Point[] {
-  const c = Math.cos(a);
-  const s = Math.sin(a);
-  return pts.map((p) => ({ x: x + (p.x * sx) * c - p.y * s, y: y + (p.x * sx) * s + p.y * c }));
 }
