@@ -146,8 +146,14 @@ describe('the well', () => {
     expect((mouth.x1 - mouth.x0) / 2).toBeCloseTo(r0, 6);
     expect((mouth.y1 - mouth.y0) / (mouth.x1 - mouth.x0)).toBeCloseTo(0.3, 6);
     expect((mouth.x0 + mouth.x1) / 2).toBeCloseTo(r.x + 6 + 3 * (hash(1.3 * r.layout.seed) - 0.5), 6);
-    // the rings grow by 1.14 up to 18 m, the biggest drawn first
-    const rings = f.fills.filter((x) => x.paths.length === 1 && x.paths[0]!.length === 32).map((x) => bounds(x.paths));
+    // the rings grow by 1.14 up to 18 m, the biggest drawn first, each a
+    // band down to the next one in, the last down to the mouth
+    const bands = f.fills.filter((x) => x.paths.length === 2 && x.paths[0]!.length === 32);
+    const rings = bands.map((x) => bounds([x.paths[0]!]));
+    bands.forEach((b, k) => {
+      const hole = bounds([b.paths[1]!]);
+      expect(hole.x1 - hole.x0).toBeCloseTo(k + 1 < rings.length ? rings[k + 1]!.x1 - rings[k + 1]!.x0 : 2 * r0, 6);
+    });
     const widths = rings.map((b) => (b.x1 - b.x0) / 2);
     expect(widths[0]).toBeLessThanOrEqual(18);
     expect(widths[0]! * 1.14).toBeGreaterThan(18);

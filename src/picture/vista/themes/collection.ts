@@ -6,7 +6,7 @@
 import { hash01 as hash, type Point } from '../../../body/motion';
 import { mixHex } from '../../colour-mix';
 import type { Light, Rgb01 } from '../../lights';
-import { ellipsePoints, fillAll, fillPoly, type Ctx } from '../../toolkit';
+import { ellipsePoints, fillAll, fillPoly, tracePoly, type Ctx } from '../../toolkit';
 import { VISTA_COLOR_SETS } from '../colour-sets';
 import { drawEyes, eyeVisibility, type EyeStyle } from '../eyes';
 import { sleeperBreathing } from '../rhythms';
@@ -20,7 +20,7 @@ export const COLLECTION = {
   },
   tunnel: { arches: 13, shrink: 0.78, width: 11, height: 6.2, base: 0.1, vanish: 2.3, ring: 0.88 },
   cocoons: { top: 5.9, length: 1.9, width: 0.5 },
-  sack: { seedK: 1.9, width: 0.55, height: 0.72, eyes: 0.3 },
+  sack: { seedK: 1.9, width: 0.62, height: 0.85, eyes: 0.46 },
   threads: { count: 3, top: 5.8 },
 } as const;
 
@@ -39,6 +39,9 @@ export function collectionLights(_room: VistaRoom, roomX: number, layout: VistaL
 interface Tunnel {
   arches: Point[][];
   openings: Point[][];
+  /** the same outlines the other way round, to cut holes with */
+  archHoles: Point[][];
+  openingHoles: Point[][];
   inside: string[];
   webs: Point[][];
 }
@@ -86,14 +89,27 @@ function tunnel(roomX: number, seed: number, colors: VistaColors): Tunnel {
     }
     webs.push([{ x: corner.x, y: corner.y }, { x: corner.x + side * r, y: corner.y - r }, { x: corner.x + side * r - 0.01 * side, y: corner.y - r - 0.015 }]);
   }
-  return { arches, openings, inside, webs };
+  const back = (q: Point[]) => q.slice().reverse();
+  return { arches, openings, archHoles: arches.map(back), openingHoles: openings.map(back), inside, webs };
+}
+
+/** Fills the outline with a hole cut out of it, the hole given the other way round. */
+function band(ctx: Ctx, outline: readonly Point[], hole: readonly Point[] | null, colour: string): void {
+  ctx.fillStyle = colour;
+  ctx.beginPath();
+  tracePoly(ctx, outline);
+  if (hole) tracePoly(ctx, hole);
+  ctx.fill();
 }
 
 const far: FarLayer = (ctx, room, roomX, x0, x1, _time, colors, layout) => {
   const t = room.memo.keep('collection.tunnel', () => tunnel(roomX, layout.seed, colors));
-  for (let k = 0; k < t.arches.length; k++) {
-    fillPoly(ctx, t.arches[k]!, k % 2 === 0 ? colors.far : colors.land);
-    fillPoly(ctx, t.openings[k]!, t.inside[k]!);
+  // each arch's frame, then the floor and walls seen through it down to the
+  // next arch in, each a band with the next shape cut out: every pixel once
+  const n = t.arches.length;
+  for (let k = 0; k < n; k++) {
+    band(ctx, t.arches[k]!, t.openingHoles[k]!, k % 2 === 0 ? colors.far : colors.land);
+    band(ctx, t.openings[k]!, k + 1 < n ? t.archHoles[k + 1]! : null, t.inside[k]!);
   }
   const a0 = ctx.globalAlpha;
   ctx.globalAlpha = a0 * 0.5;

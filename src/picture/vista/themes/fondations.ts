@@ -34,7 +34,7 @@ function wavy(x: number, base: number, k: number, seed: number): number {
   return base + a * Math.sin(0.55 * x + 2.1 * k + seed) + b * Math.sin(1.7 * x + 1.3 * k + 0.7 * seed);
 }
 
-function farShapes(seed: number, x0: number, x1: number, colors: ThemeRecord['colors']): FarShapes {
+function farShapes(roomX: number, seed: number, x0: number, x1: number, colors: ThemeRecord['colors']): FarShapes {
   const S = FONDATIONS.strata;
   const xa = x0 - 1;
   const xb = x1 + 1;
@@ -58,7 +58,8 @@ function farShapes(seed: number, x0: number, x1: number, colors: ThemeRecord['co
   const stones: Point[][] = [];
   const lit: Point[][] = [];
   for (let i = 0; i < T.count; i++) {
-    const cx = xa + (xb - xa) * hash(seed * 0.37 + 11.3 * i);
+    // over the room's own view, whatever span the strata cover
+    const cx = roomX - 2.5 + 17 * hash(seed * 0.37 + 11.3 * i);
     const cy = T.y0 + (T.y1 - T.y0) * hash(seed * 0.53 + 7.7 * i + 1);
     const r = T.r0 + (T.r1 - T.r0) * hash(5.1 * i + seed) ** 2;
     const flat = 0.55 + 0.3 * hash(3.3 * i + 2);
@@ -83,7 +84,7 @@ function farShapes(seed: number, x0: number, x1: number, colors: ThemeRecord['co
 const far: FarLayer = (ctx, room, roomX, x0, x1, _time, colors, layout) => {
   const memo = room.memo.keep('fondations.far', () => ({ shapes: null as FarShapes | null }));
   let s = memo.shapes;
-  if (!s || s.x0 !== x0 || s.x1 !== x1) s = memo.shapes = farShapes(layout.seed, x0, x1, colors);
+  if (!s || s.x0 !== x0 || s.x1 !== x1) s = memo.shapes = farShapes(roomX, layout.seed, x0, x1, colors);
   const S = FONDATIONS.strata;
   const a0 = ctx.globalAlpha;
   s.bands.forEach((b, k) => {
@@ -98,7 +99,6 @@ const far: FarLayer = (ctx, room, roomX, x0, x1, _time, colors, layout) => {
   ctx.globalAlpha = a0 * 0.3;
   fillAll(ctx, s.lit, colors.midLit);
   ctx.globalAlpha = a0;
-  void roomX;
 };
 
 interface RootScratch {

@@ -5,7 +5,7 @@
 import { hash01 as hash, type Point } from '../../../body/motion';
 import { mixHex, scaleHex } from '../../colour-mix';
 import type { Light, Rgb01 } from '../../lights';
-import { beamShape, ellipsePoints, fillAll, fillPoly, rect, type Ctx } from '../../toolkit';
+import { beamShape, ellipsePoints, fillAll, fillPoly, rect, tracePoly, type Ctx } from '../../toolkit';
 import { VISTA_COLOR_SETS } from '../colour-sets';
 import type { FarLayer, FloorLayer, RoomLayer, ThemeRecord, VistaColors, VistaLayout, VistaRoom } from '../theme';
 import { plankTop } from './collection';
@@ -63,6 +63,8 @@ export function puitsLights(room: VistaRoom, roomX: number, layout: VistaLayout)
 
 interface Shaft {
   rings: Point[][];
+  /** the ring inside each one, reversed */
+  holes: Point[][];
   colours: string[];
   joints: Point[][];
   mouth: Point[];
@@ -97,12 +99,22 @@ function shaft(m: Mouth, colors: VistaColors): Shaft {
       joints.push([ringPoint(m, a - d, inner), ringPoint(m, a + d, inner), ringPoint(m, a + d, rx), ringPoint(m, a - d, rx)]);
     }
   }
-  return { rings, colours, joints, mouth: ellipsePoints(m.x, m.y, m.r, m.r * R.flat, 20), glow: ellipsePoints(m.x, m.y, m.r * 1.9, m.r * R.flat * 2.6, 20) };
+  const mouth = ellipsePoints(m.x, m.y, m.r, m.r * R.flat, 32);
+  const holes = rings.map((_, i) => (i + 1 < rings.length ? rings[i + 1]! : mouth).slice().reverse());
+  return { rings, holes, colours, joints, mouth, glow: ellipsePoints(m.x, m.y, m.r * 1.9, m.r * R.flat * 2.6, 20) };
 }
 
 const far: FarLayer = (ctx, room, roomX, x0, x1, _time, colors, layout) => {
   const s = room.memo.keep('puits.shaft', () => shaft(wellMouth(room, roomX, layout.seed), colors));
-  for (let k = 0; k < s.rings.length; k++) fillPoly(ctx, s.rings[k]!, s.colours[k]!);
+  // each course as a band between its own ring and the next one in (traced
+  // the other way round, so it cuts a hole): every pixel is filled once
+  for (let k = 0; k < s.rings.length; k++) {
+    ctx.fillStyle = s.colours[k]!;
+    ctx.beginPath();
+    tracePoly(ctx, s.rings[k]!);
+    tracePoly(ctx, s.holes[k]!);
+    ctx.fill();
+  }
   const a0 = ctx.globalAlpha;
   ctx.globalAlpha = a0 * 0.45;
   fillAll(ctx, s.joints, colors.mid);

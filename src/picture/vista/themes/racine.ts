@@ -28,9 +28,12 @@ interface FarRoots {
   roots: Point[][];
 }
 
-function farRoots(roomX: number, x0: number, x1: number, seed: number): FarRoots {
+/** The far roots over the room's own view, whatever span the far layer is asked to cover. */
+function farRoots(roomX: number, seed: number): FarRoots {
   const roots: Point[][] = [];
   const n = ROOTS.far.count;
+  const x0 = roomX - 2;
+  const x1 = roomX + 14;
   for (let i = 0; i < n; i++) {
     const s = seed + 6.1 * i;
     const ax = x0 + ((i + 0.5) * (x1 - x0)) / n + (hash(s) - 0.5) * 1.5;
@@ -44,7 +47,6 @@ function farRoots(roomX: number, x0: number, x1: number, seed: number): FarRoots
       roots.push(taper(curvePoints(p, { x: p.x + side * 0.9, y: p.y - 0.2 }, { x: p.x + side * 1.4, y: p.y - 1.1 - hash(s * k) }, 6), 0.22, 0.02));
     }
   }
-  void roomX;
   return { roots };
 }
 
@@ -83,15 +85,10 @@ function chainedFigure(ctx: Ctx, x: number, scale: number, time: number, colors:
 }
 
 const far: FarLayer = (ctx, room, roomX, x0, x1, time, colors, layout) => {
-  const memo = room.memo.keep('racine.far', () => ({ x0: Number.NaN, x1: Number.NaN, roots: null as FarRoots | null }));
-  if (!memo.roots || memo.x0 !== x0 || memo.x1 !== x1) {
-    memo.roots = farRoots(roomX, x0, x1, layout.seed);
-    memo.x0 = x0;
-    memo.x1 = x1;
-  }
+  const roots = room.memo.keep('racine.far', () => farRoots(roomX, layout.seed));
   room.beyond(ctx, x0, x1);
   const p = roomPulse(room, time);
-  fillAll(ctx, memo.roots.roots, mixHex(colors.far, ROOTS.tint, Math.min(1, ROOTS.tintBeat * p)));
+  fillAll(ctx, roots.roots, mixHex(colors.far, ROOTS.tint, Math.min(1, ROOTS.tintBeat * p)));
   // the chained figure kneels among the roots, darker than they are
   const inGiantRoom = giantRoom(room.level) === room.index;
   chainedFigure(ctx, figureX(room, roomX), inGiantRoom ? ROOTS.figure.scale : ROOTS.figure.elsewhere, time, colors);

@@ -189,7 +189,22 @@ function show(name: string, retro = false, colours: string[] = []): { counts: Re
   return { counts, distinct: seen.size };
 }
 
-const api = { show };
+/** Median time of one full-colour drawing of a scene, milliseconds: to compare the vistas' costs by eye, never asserted. */
+function time(name: string, frames = 120): number {
+  const scene = sceneOf(name);
+  const room = themeRoom(scene.level, scene.index, { urgency: scene.urgency, visages: scene.visages, memo: plainMemo() });
+  const times: number[] = [];
+  for (let i = 0; i < frames; i++) {
+    const t0 = performance.now();
+    drawScene(ctx, innerWidth, innerWidth / 1.6, devicePixelRatio, scene, room, scene.time + i / 60);
+    ctx.getImageData(0, 0, 1, 1);
+    times.push(performance.now() - t0);
+  }
+  times.sort((a, b) => a - b);
+  return times[times.length >> 1]!;
+}
+
+const api = { show, time };
 
 declare global {
   interface Window {
