@@ -22,6 +22,7 @@ import { HairChain } from '../../src/picture/figure/hair-chain';
 import { WorldFigures, type HeroView } from '../../src/picture/figure/world-figures';
 import { BOSS_LOOK, BossTails, crackGlow } from '../../src/picture/story/boss';
 import { capturePlace } from '../../src/picture/story/capture';
+import { rattleShake } from '../../src/picture/story/rattle';
 import { STORY_COLOURS } from '../../src/picture/story/story-colours';
 import { StoryPasses } from '../../src/picture/story/story-passes';
 import { TAKING_LOOK, takingPose } from '../../src/picture/story/taking';
@@ -560,6 +561,19 @@ describe('a body in its cage', () => {
     expect(cageTilt({ ...hang, state: 'broken' })).toBeNull();
     // falling, the cage's own place and tilt
     expect(cageTilt({ ...hang, state: 'fall', x: 5, y: 1, theta: 0.1 })).toEqual({ bottom: { x: 5, y: 1 }, theta: 0.1 });
+  });
+
+  it('shakes with its cage as the cage rattles: turned and shifted as the iron round it is', () => {
+    const hang = { pivot: { x: 4 - 7.1 * Math.sin(0.2), y: 1.9 + 7.1 * Math.cos(0.2) }, len: 7.1, kind: 'cage', theta: 0.2, state: 'hang', x: 0, y: 0, rattle: 0.8, pieces: [] };
+    const upright = headAt('caged', null);
+    const turned = headAt('caged', cageTilt(hang));
+    // the same turn and shift the cage's halves are drawn with at that time (the heads are drawn at time 1)
+    const { turn, shift } = rattleShake(0.8, 1);
+    expect(Math.abs(turn) + Math.abs(shift)).toBeGreaterThan(0.01);
+    const a = 0.2 + turn;
+    const r = { x: upright.x - 4, y: upright.y - 1.9 };
+    expect(turned.x).toBeCloseTo(4 + shift + r.x * Math.cos(a) - r.y * Math.sin(a), 6);
+    expect(turned.y).toBeCloseTo(1.9 + r.x * Math.sin(a) + r.y * Math.cos(a), 6);
   });
 });
 

@@ -11,6 +11,7 @@ import { lampLights, type Light } from '../lights';
 import type { GiantDrawing } from '../scenery';
 import type { Ctx } from '../toolkit';
 import { inView, viewBox } from '../hazards/view-box';
+import { rattleShake } from '../story/rattle';
 import { isSkeleton } from './bones';
 import { CoatTail } from './coat-tail';
 import { drawContactShadow } from './contact-shadow';
@@ -64,10 +65,12 @@ export interface GuardView {
   readonly fx: unknown;
 }
 
-/** A cage's swing as a body inside is drawn with it: turned by theta about the cage's bottom. */
+/** A cage's swing as a body inside is drawn with it: turned by theta about the cage's bottom, shaken with its rattle. */
 export interface CageTilt {
   readonly bottom: Point;
   readonly theta: number;
+  /** 0..1, how hard the cage shakes; the body in it shakes the same */
+  readonly rattle?: number;
 }
 
 export interface FigureSources {
@@ -182,7 +185,7 @@ export class WorldFigures implements FigurePasses {
     if (!b) return;
     const s = b.skel;
     if (!isSkeleton(s)) return;
-    caged(ctx, b, this.src.friendCage, () => drawFigure(ctx, s, this.src.friendHair, this.src.friendCoat, {
+    caged(ctx, b, this.src.friendCage, time, () => drawFigure(ctx, s, this.src.friendHair, this.src.friendCoat, {
       lights, time, pixel: px, look: FRIEND_LOOK, flash: b.flash ?? 0, occluders: this.src.floors(),
     }));
   }
@@ -198,7 +201,7 @@ export class WorldFigures implements FigurePasses {
     const s = this.heroSkel();
     if (!s) return;
     const h = this.src.hero;
-    caged(ctx, h, this.src.heroCage, () => drawFigure(ctx, s, this.src.heroHair, this.src.heroCoat, {
+    caged(ctx, h, this.src.heroCage, time, () => drawFigure(ctx, s, this.src.heroHair, this.src.heroCoat, {
       lights, time, pixel: px, look: HERO_LOOK, weapon: this.heroWeapon(), flash: h.flash ?? 0,
       lamp: h.hasLamp ? { show: h.lampShow ?? 0, power: h.lamp.power } : null, occluders: this.src.floors(),
     }));
@@ -239,17 +242,19 @@ export class WorldFigures implements FigurePasses {
 
 /**
  * A body in its cage is drawn swung with it: turned about the cage's bottom,
- * where it stands, by the cage's angle. Out of the cage it stands upright.
+ * where it stands, by the cage's angle, and shaken as the cage rattles, as
+ * the iron round it is. Out of the cage it stands upright.
  */
-function caged(ctx: Ctx, b: BodyView, cage: (() => CageTilt | null) | undefined, draw: () => void): void {
+function caged(ctx: Ctx, b: BodyView, cage: (() => CageTilt | null) | undefined, time: number, draw: () => void): void {
   const tilt = b.state === 'caged' ? cage?.() ?? null : null;
-  if (!tilt || tilt.theta === 0) {
+  const shake = tilt?.rattle ? rattleShake(tilt.rattle, time) : { turn: 0, shift: 0 };
+  if (!tilt || (tilt.theta === 0 && shake.turn === 0 && shake.shift === 0)) {
     draw();
     return;
   }
   ctx.save();
-  ctx.translate(tilt.bottom.x, tilt.bottom.y);
-  ctx.rotate(tilt.theta);
+  ctx.translate(tilt.bottom.x + shake.shift, tilt.bottom.y);
+  ctx.rotate(tilt.theta + shake.turn);
   ctx.translate(-tilt.bottom.x, -tilt.bottom.y);
   draw();
   ctx.restore();

@@ -10,6 +10,7 @@ import { ellipse, quadPoints } from '../hazards/shapes';
 import { signedArea2 } from '../clip';
 import { capsule, tracePoly, type Ctx } from '../toolkit';
 import { drawCocoonShape, drawSilkPiece } from './cocoon';
+import { RATTLE, rattleShake } from './rattle';
 import { roundRibbon } from './shapes';
 import { STORY_COLOURS } from './story-colours';
 import { CAGE_SIZE, cageBottom, type CagePieceView, type CageView, type Half } from './views';
@@ -27,7 +28,7 @@ export const CAGE_LOOK = {
   liftIn: 0.25,
   /** the ring's band, inside its diameter */
   ringBand: 0.035,
-  rattle: { turn: 0.035, turnRate: 47, shift: 0.015, shiftRate: 61 },
+  rattle: RATTLE,
   /** the most piece shapes kept built at once */
   keptShapes: 256,
 } as const;
@@ -62,12 +63,7 @@ export function inCageFrame(ctx: Ctx, b: Point, theta: number, draw: () => void)
   ctx.restore();
 }
 
-/** The shake of a rattled cage: a small turn and a sideways shift. */
-export function rattleShake(rattle: number, time: number): { turn: number; shift: number } {
-  const R = CAGE_LOOK.rattle;
-  const r = Math.max(0, Math.min(1, rattle));
-  return { turn: R.turn * r * Math.sin(R.turnRate * time), shift: R.shift * r * Math.sin(R.shiftRate * time) };
-}
+export { rattleShake };
 
 /** One half of a whole cage or cocoon; nothing once broken (its pieces are drawn instead). */
 export function drawCageHalf(ctx: Ctx, c: CageView, half: Half, time: number): void {

@@ -197,9 +197,10 @@ export function cageBottom(c: CageView): Point {
   return { x: c.x, y: c.y };
 }
 
-/** The turn a body inside the cage is drawn with, about the cage bottom; none once broken. */
+/** The turn a body inside the cage is drawn with, about the cage bottom, and the cage's rattle it shakes with; none once broken. */
 export function cageTilt(c: unknown): CageTilt | null {
   const v = asCage(c);
   if (!v || v.state === 'broken') return null;
-  return { bottom: cageBottom(v), theta: v.theta };
+  const tilt = { bottom: cageBottom(v), theta: v.theta };
+  return v.rattle > 0 ? { ...tilt, rattle: v.rattle } : tilt;
 }
