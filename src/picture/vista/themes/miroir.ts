@@ -19,6 +19,8 @@ export const MIRROR_HALL = {
   darken: 0.45,
   shards: { few: 4, many: 9 },
   huge: { width: 5.2, bottom: 0.05, top: 4.7, frame: 0.22 },
+  /** the curtain's swing, radians, and its rate */
+  curtain: { sway: 0.05, rate: 0.35 },
 } as const;
 
 interface Hall {
@@ -272,7 +274,8 @@ const over: RoomLayer = (ctx, room, roomX, time, colors, layout) => {
 
 /** A curtain down the left edge, swaying, tied back; an ornate frame corner at the top right. */
 const front: RoomLayer = (ctx, _room, roomX, time, colors) => {
-  const sway = 0.05 * Math.sin(0.35 * time);
+  // swaying about its rail, a little more at the hem than at the top
+  const sway = MIRROR_HALL.curtain.sway * Math.sin(MIRROR_HALL.curtain.rate * time);
   const left = roomX - 2.5;
   const edge: Point[] = [];
   for (let k = 0; k <= 14; k++) {
@@ -280,7 +283,7 @@ const front: RoomLayer = (ctx, _room, roomX, time, colors) => {
     // narrow at the tie-back, billowing above and below it
     const tie = Math.exp(-(((y - 1.4) / 0.55) ** 2));
     const w = 1.35 + 0.35 * Math.sin((Math.PI * k) / 14) - 0.85 * tie;
-    edge.push({ x: roomX - 0.9 + w + sway * (k / 14) * 3, y });
+    edge.push({ x: roomX - 0.9 + w + sway * (5.9 - y), y });
   }
   const curtain = [{ x: left, y: 5.9 }, ...edge, { x: left, y: -0.6 }];
   fillPoly(ctx, curtain, colors.fg);

@@ -160,7 +160,13 @@ function paint(scene: Scene, retro: boolean, name: string): Uint8ClampedArray {
   canvas.height = Math.round(innerHeight * dpr);
   const room = themeRoom(scene.level, scene.index, { urgency: scene.urgency, visages: scene.visages, memo: plainMemo() });
   // earlier frames, so what is kept between frames has run its course
-  for (let t = scene.time - scene.warm; t < scene.time; t += 1 / 30) drawScene(lowCtx, 320, 200, 1, scene, room, t);
+  // earlier frames, so what is kept between frames has run its course; through
+  // the EGA picture each goes through the reducer under the same key, as the
+  // game's frames do, so the last one finds the palette the first one chose
+  for (let t = scene.time - scene.warm; t < scene.time; t += 1 / 30) {
+    drawScene(lowCtx, 320, 200, 1, scene, room, t);
+    if (retro) reducer.reduceColours(lowCtx, 'ega16', `themes-b/${name}`, true);
+  }
   if (retro) {
     drawScene(lowCtx, 320, 200, 1, scene, room, scene.time);
     reducer.reduceColours(lowCtx, 'ega16', `themes-b/${name}`, true);
