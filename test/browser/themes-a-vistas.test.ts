@@ -11,13 +11,17 @@ import { galleryShots } from './gallery-shots';
 
 const show = galleryShots('themes-a-vistas', 'themesPage', 'themes-a-vistas');
 
-/** Scenes and a colour of each that must show plainly in full colour. */
-const SCENES: [scene: string, colour: string][] = [
+/** Scenes and a colour of each that must show plainly in full colour (on at least `least` pixels, 200 unless said). */
+const SCENES: [scene: string, colour: string, least?: number][] = [
   ['cave-0', '#7fa6a0'],
   ['cave-3-hx9', '#7fa6a0'],
   ['maison-0', '#ffd28a'],
   ['maison-1-hx8-left', '#ffd28a'],
   ['maison-4', '#ffd28a'],
+  // every eye of the scenery open, to see where they all sit
+  ['cave-4-eyes', VISTA_COLOR_SETS.cave.eyes, 80],
+  ['maison-2-eyes', VISTA_COLOR_SETS.maison.eyes, 80],
+  ['grenier-3-eyes-hx8', VISTA_COLOR_SETS.grenier.eyes, 80],
   ['grenier-0', '#1a2448'],
   ['grenier-1-dawn0.5', '#7a5aa0'],
   ['grenier-2-dawn1', '#ffb890'],
@@ -33,9 +37,9 @@ const SCENES: [scene: string, colour: string][] = [
 ];
 
 describe('the cellar-side vistas', () => {
-  it.each(SCENES)('%s', async (scene, colour) => {
+  it.each(SCENES)('%s', async (scene, colour, least = 200) => {
     const full = await show(scene, false, [colour]);
-    expect(full.counts[colour]).toBeGreaterThan(200);
+    expect(full.counts[colour]).toBeGreaterThan(least);
     const ega = await show(scene, true, []);
     expect(ega.distinct).toBeLessThanOrEqual(16);
   });

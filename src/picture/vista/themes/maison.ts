@@ -40,6 +40,12 @@ export function maisonLean(index: number, mirror: boolean): number {
   return (S.leanBase + S.leanStep * index) * (mirror ? -1 : 1);
 }
 
+/** The cabinet's world x: a free spot clear of the corridor's mouth and of the lamp, or none. */
+export function maisonCabinetX(room: VistaRoom): number | null {
+  const l = room.layout;
+  return room.freeSpot(l.seed + 2.9, [room.x + maisonLightX(l), room.x + maisonLampX(l)]);
+}
+
 function lights(_room: VistaRoom, roomX: number, layout: VistaLayout): Light[] {
   const M = MAISON.mainLight;
   const L = MAISON.lampLight;
@@ -172,8 +178,9 @@ function midShapes(room: VistaRoom, roomX: number, layout: VistaLayout): MidShap
   });
   // the tall doorway, its frame catching a little light
   const D = MAISON.doorway;
-  // clear of the corridor's mouth and of the lamp, so neither hides behind it
-  const keep = [maisonLightX(layout), maisonLampX(layout)];
+  // clear of the corridor's mouth, the lamp and the cabinet, so none hides another
+  const cabinet = maisonCabinetX(room);
+  const keep = [maisonLightX(layout), maisonLampX(layout), ...(cabinet === null ? [] : [cabinet - roomX])];
   const spots: number[] = [];
   for (let x = 1.2; x <= 10.8; x += 0.4) if (keep.every((k) => Math.abs(k - x) > 1.7)) spots.push(x);
   const dx = roomX + (spots.length ? spots[Math.floor(r(0) * spots.length)]! : 1.2);
@@ -191,7 +198,7 @@ const mid: RoomLayer = (ctx, room, roomX, time, colors, layout, hero) => {
 };
 
 const over: RoomLayer = (ctx, room, _roomX, time, colors, layout, hero) => {
-  const x = room.freeSpot(layout.seed + 2.9, [room.x + maisonLightX(layout), room.x + maisonLampX(layout)]);
+  const x = maisonCabinetX(room);
   if (x === null) return;
   const C = MAISON.cabinet;
   const hw = C.w / 2;
