@@ -123,6 +123,9 @@ export interface SimOptions {
   rooms?: Room[];
 }
 
+/** Called with every scenario made from here on (a continuity check over a whole test file). */
+export const onSim: ((sim: Sim) => void)[] = [];
+
 export function simOf(maps: Map3[], o: SimOptions = {}): Sim {
   const world = new World();
   const lvl: Level = level(...(o.rooms ?? maps.map((m) => room(m))));
@@ -190,6 +193,7 @@ export function simOf(maps: Map3[], o: SimOptions = {}): Sim {
       while (sim.time < end) sim.step();
     },
   };
+  for (const fn of onSim) fn(sim);
   return sim;
 }
 

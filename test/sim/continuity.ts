@@ -37,9 +37,10 @@ export type Limb = (typeof LIMBS)[number];
  *   (4.6 cm a step) and the squat it leaves, or a head meeting a ceiling
  *   at full rise; a body pulled down a few centimetres more in that step
  *   is past it.
- * - limbs 0.4 rad: a forearm's swing at a run or in a jump turns it by up to
- *   about 0.3 rad a step, and a leg lifting from a wide stance as a run
- *   begins near 0.39.
+ * - limbs 0.5 rad: a forearm's swing at a run or in a jump turns it by up to
+ *   about 0.3 rad a step, a leg lifting from a wide stance as a run begins
+ *   near 0.39, and in a climb, as the shoulders pass the hands at the lip,
+ *   the elbows swing over at up to 0.45 over a few steps.
  */
 export const THRESHOLDS: Readonly<Record<Joint, number>> & { travel: number; limb: number } = {
   pelvis: 0.045,
@@ -49,7 +50,7 @@ export const THRESHOLDS: Readonly<Record<Joint, number>> & { travel: number; lim
   footN: 0.12,
   footF: 0.12,
   travel: 0.08,
-  limb: 0.4,
+  limb: 0.5,
 };
 
 /**
@@ -121,6 +122,8 @@ interface Entry {
   /** each joint's own step before */
   lastJoints: Point[] | null;
   pendingCut: CutReason | null;
+  /** the body reset its figure since the last sample */
+  reset: boolean;
 }
 
 function isSkeleton(s: unknown): s is Skeleton {
@@ -168,7 +171,18 @@ export class ContinuityCheck {
   watch(name: string, body: WatchedFigure, reason: CutReason = 'level start'): void {
     const had = this.entries.find((e) => e.body === body);
     if (had) return;
-    this.entries.push({ name, body, last: null, lastMove: null, lastPelvis: null, lastJoints: null, pendingCut: reason });
+    const entry: Entry = { name, body, last: null, lastMove: null, lastPelvis: null, lastJoints: null, pendingCut: reason, reset: false };
+    this.entries.push(entry);
+    // A full reset of the figure (a level entered, a body dropped in or
+    // brought back) starts the picture afresh: noted as it happens.
+    const b = body as WatchedFigure & { resetPose?: () => void };
+    if (typeof b.resetPose === 'function') {
+      const own = b.resetPose.bind(b);
+      b.resetPose = () => {
+        entry.reset = true;
+        own();
+      };
+    }
   }
 
   unwatch(body: WatchedFigure): void {
@@ -234,8 +248,11 @@ export class ContinuityCheck {
     e.last = now;
     let reason = e.pendingCut;
     e.pendingCut = null;
+    const reset = e.reset;
+    e.reset = false;
     if (prev && reason === null) {
       if (b.respawnT !== undefined && now.respawnT < prev.respawnT) reason = 'respawn';
+      else if (reset) reason = 'level start';
       else if (now.rag && now.rag !== prev.rag) reason = 'ragdoll';
       else if (now.f !== prev.f && (now.squashed || prev.squashed)) reason = 'turn flip';
     }

@@ -36,6 +36,9 @@ export interface RunnerOptions {
   afterStep?: (r: WorldRunner) => void;
 }
 
+/** Called with every runner made from here on (a continuity check over a whole test file). */
+export const onRunner: ((r: WorldRunner) => void)[] = [];
+
 export class WorldRunner {
   readonly world = new World();
   readonly controller = new ScriptedController();
@@ -92,6 +95,7 @@ export class WorldRunner {
     this.world.onLevelLoad(() => this.sim.rebuildLevel());
     this.world.loadLevel(opts.level);
     this.sim.enterLevel(opts.level, opts.isLab ?? false, this.controller);
+    for (const fn of onRunner) fn(this);
   }
 
   /** The real chains and death effects, so a run costs what the page's does. */
