@@ -25,7 +25,7 @@ function play() {
   // a level start hands the hero the player's input, as the page's does
   r.sim.enterLevel(LAB, true, input);
   const run = (seconds: number) => r.step(Math.round(seconds / STEP.h), () => input.poll(r.time, STEP.h));
-  const cap = (name: KeyName) => (keys.bar as FakeElement).children.find((c) => c.classes.has(name))!;
+  const cap = (name: KeyName) => (keys.bar as FakeElement).children.find((c) => c.dataset.key === name)!;
   const at = (name: KeyName): [number, number] => {
     const g = keys.geometry.keys[name];
     return [g.x + g.w / 2, g.y + g.h / 2];

@@ -33,7 +33,7 @@ function setup(o: Setup = {}) {
   const language = new Language();
   const keys = new OnScreenKeys(page.body, language, page.host);
   keys.setActive(o.active ?? true);
-  const el = (name: KeyName) => (name === 'esc' ? keys.esc : (keys.bar as FakeElement).children.find((c) => c.classes.has(name))!) as FakeElement;
+  const el = (name: KeyName) => (name === 'esc' ? keys.esc : (keys.bar as FakeElement).children.find((c) => c.dataset.key === name)!) as FakeElement;
   const at = (name: KeyName, dx = 0.5, dy = 0.5): [number, number] => {
     const r = keys.geometry.keys[name];
     return [r.x + dx * r.w, r.y + dy * r.h];
@@ -114,6 +114,9 @@ describe('holding the on-screen keys', () => {
 
   it('sends real key records on the window, each keycap of the code sinking while it is down', () => {
     const s = setup();
+    const sunk = () => (['up', 'left', 'down', 'right', 'lamp', 'space', 'esc'] as const).filter((n) => s.el(n).classes.has('down'));
+    // the Down key's name is no pressed state
+    expect(sunk()).toEqual([]);
     const heard: string[] = [];
     s.page.win.addEventListener('keydown', (e) => heard.push((e as KeyboardEvent).key));
     s.down(1, 'space');
@@ -123,7 +126,7 @@ describe('holding the on-screen keys', () => {
       ['keydown', 'Space', ' '], ['keydown', 'KeyF', 'f'], ['keydown', 'Escape', 'Escape'],
     ]);
     expect(heard).toEqual([' ', 'f', 'Escape']);
-    expect([s.el('space').classes.has('down'), s.el('lamp').classes.has('down'), s.el('left').classes.has('down')]).toEqual([true, true, false]);
+    expect(sunk()).toEqual(['lamp', 'space', 'esc']);
     s.up(1, 'space');
     expect(s.el('space').classes.has('down')).toBe(false);
   });

@@ -231,7 +231,9 @@ export class OnScreenKeys implements KeyControls {
 
   private cap(name: KeyName): KeyElement {
     const el = this.host.makeElement();
-    el.classList.add('key', name);
+    // "down" is the pressed state's class, so a key's own name goes in a data field
+    el.classList.add('key');
+    el.dataset.key = name;
     this.caps.push({ name, el });
     return el;
   }
