@@ -14,6 +14,7 @@ const SCENES: [scene: string, colour: string | null, changed: number][] = [
   ['houses', '#e5c6a2', 3_000],
   ['houses-shut', '#d1ab8b', 3_000],
   ['houses-close', '#8b1c1e', 100_000],
+  ['houses-giant', '#8b1c1e', 100_000],
   ['stairs', '#101932', 3_000],
   ['stairs-close', '#101932', 100_000],
   ['stairs-walker', '#101932', 100_000],

@@ -8,9 +8,10 @@ import type { Level, Room } from '../../../../src/core/level';
 import { World } from '../../../../src/core/world';
 import { ColourReducer } from '../../../../src/picture/colour/reduce';
 import { roomDecor } from '../../../../src/picture/decor/room-decor';
+import { Giant } from '../../../../src/picture/figure/giant';
 import { LevelLights } from '../../../../src/picture/lights';
 import { RoomPainter } from '../../../../src/picture/room-painter';
-import type { VistaLayers } from '../../../../src/picture/scenery';
+import type { GiantDrawing, VistaLayers } from '../../../../src/picture/scenery';
 import { worldTransform, type Frame } from '../../../../src/picture/toolkit';
 import { noDecor } from '../../../picture/no-decor';
 
@@ -53,17 +54,24 @@ world.onLevelLoad((w) => {
 });
 world.loadLevel(level);
 
+// the Giant as play shows it through the houses: out of its first wait and walking
+const giant = new Giant();
+for (let i = 0; i < 120 * 9; i++) giant.update(1 / 120, 0);
+const giantDrawing: GiantDrawing = (c, x0, x1, y, colour, time) => giant.draw(c, x0, x1, y, colour, time);
+
 type View = { room: number; x0?: number; width?: number; y0?: number };
 
 /**
  * Scenes: the room, the view and the moment; `after` paints that scene first
  * under the same screen key, as play would have shown it a moment before.
  */
-const SCENES: Record<string, View & { time: number; vignette?: boolean; after?: string }> = {
+const SCENES: Record<string, View & { time: number; vignette?: boolean; after?: string; giant?: boolean }> = {
   // the eye open and the walker crossing the houses
   houses: { room: 0, time: 62.7 },
   'houses-shut': { room: 0, time: 64.9 },
   'houses-close': { room: 0, time: 62.7, x0: 4.6, width: 2.8, y0: 1.72 },
+  // the Giant walking between the rows, as in play, where the level always has it
+  'houses-giant': { room: 0, time: 62.7, x0: 4.6, width: 2.8, y0: 1.72, giant: true },
   // the eye opening on a screen whose colours were kept while it was shut
   'houses-opened': { room: 0, time: 62.7, x0: 4.6, width: 2.8, y0: 1.72, after: 'houses-shut-close' },
   'houses-shut-close': { room: 0, time: 64.9, x0: 4.6, width: 2.8, y0: 1.72 },
@@ -100,7 +108,7 @@ function drawScene(target: CanvasRenderingContext2D, w: number, h: number, k: nu
   worldTransform(target, frameFor(w, h, s), k);
   lights.swing(s.time);
   const eye = { x: s.room * 12 + 2, y: 1.35, f: 1 };
-  (decor ? painters.on : painters.off).draw(target, { time: s.time, eye, open: false, giant: null, tableau: null, lights: lights.lights });
+  (decor ? painters.on : painters.off).draw(target, { time: s.time, eye, open: false, giant: s.giant ? giantDrawing : null, tableau: null, lights: lights.lights });
   const never = () => false;
   if (decor) {
     withDecor.exitDoor(target, s.time, never);
