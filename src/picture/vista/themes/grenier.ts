@@ -203,14 +203,21 @@ function midShapes(room: VistaRoom, roomX: number, layout: VistaLayout): MidShap
   const r = seq(layout.seed + 37);
   const posts: Point[][] = [];
   const braces: BatchSegment[] = [];
-  for (const p of room.platforms(true)) {
-    const under = p.y - p.thick;
-    const xs = [p.x0 + 0.25, p.x1 - 0.25];
-    if (p.x1 - p.x0 > 4) xs.push((p.x0 + p.x1) / 2);
-    for (const x of xs) {
-      posts.push([{ x: x - 0.1, y: 0 }, { x: x + 0.1, y: 0 }, { x: x + 0.09, y: under }, { x: x - 0.09, y: under }]);
-      braces.push([{ x, y: under - 0.5 }, { x: x + (x < (p.x0 + p.x1) / 2 ? 0.5 : -0.5), y: under }, 0.07]);
-    }
+  // posts under the upper floors, taken as the runs they make (loose planks part a floor into pieces)
+  const runs: { x0: number; x1: number; under: number }[] = [];
+  for (const p of [...room.platforms(true)].sort((a, b) => a.x0 - b.x0)) {
+    const last = runs[runs.length - 1];
+    if (last && p.x0 - last.x1 < 0.1 && Math.abs(p.y - p.thick - last.under) < 0.05) last.x1 = Math.max(last.x1, p.x1);
+    else runs.push({ x0: p.x0, x1: p.x1, under: p.y - p.thick });
+  }
+  for (const run of runs) {
+    const w = run.x1 - run.x0;
+    const n = Math.max(1, Math.round(w / 3.6));
+    const xs = w < 1.6 ? [(run.x0 + run.x1) / 2] : Array.from({ length: n + 1 }, (_, k) => run.x0 + 0.25 + ((w - 0.5) * k) / n);
+    xs.forEach((x, k) => {
+      posts.push([{ x: x - 0.1, y: 0 }, { x: x + 0.1, y: 0 }, { x: x + 0.09, y: run.under }, { x: x - 0.09, y: run.under }]);
+      if (xs.length > 1 && (k === 0 || k === xs.length - 1)) braces.push([{ x, y: run.under - 0.5 }, { x: x + (k === 0 ? 0.5 : -0.5), y: run.under }, 0.07]);
+    });
   }
   // the great cog keeps clear of the window, whose dawn must show
   const wx = grenierLightX(layout);
