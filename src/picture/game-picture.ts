@@ -148,6 +148,7 @@ export class GamePicture {
       decor: roomDecor(world),
       hazards: new HazardPasses({
         world,
+        vistaRoles: this.vistas.structureRoles,
         creatures: () => p.creatures?.() ?? [],
         traps: () => p.traps ?? null,
         hero: () => p.hero,

@@ -142,6 +142,13 @@ describe('vista scenery', () => {
     }
   });
 
+  it('a trap in a vista room is built in its vista colours; elsewhere its room keeps its own', () => {
+    const { scenery } = sceneryOf([room({ vista: 'galerie' }), room({ vista: undefined })]);
+    const c = VISTA_COLOR_SETS.galerie;
+    expect(scenery.structureRoles(0)).toEqual({ dark: c.mid, lit: c.midLit, top: c.plankTop, face: c.mid, seam: c.plankSeam });
+    expect(scenery.structureRoles(1)).toBeNull();
+  });
+
   it('a level load empties what the rooms kept', () => {
     const { scenery } = sceneryOf([room()]);
     const r = scenery.room(0)!;

@@ -7,6 +7,7 @@ import type { Edge, Platform } from '../../core/derive';
 import { GRID, cellPoint, roomStart } from '../../core/grid';
 import type { Level } from '../../core/level';
 import { crackFlicker } from '../flicker';
+import type { StructureRoles } from '../hazards/structure';
 import type { Light } from '../lights';
 import type { EyePoint, GiantDrawing, VistaLayers } from '../scenery';
 import type { ShowPlace } from '../shows/show-kit';
@@ -183,6 +184,14 @@ export class VistaScenery implements VistaLayers {
     this.parts.shows?.front(ctx, { room: index, x: rx, seed: layout.seed, time, colours: c, hero }, room.room.beyond);
     ctx.restore();
   }
+
+  /** The colours a trap's planks and beams take in a vista room: its vista's silhouette and plank colours. */
+  structureRoles = (index: number): StructureRoles | null => {
+    const vista = this.parts.world.level?.rooms[index]?.vista;
+    if (!vista) return null;
+    const c = themeFor(vista).colors;
+    return { dark: c.mid, lit: c.midLit, top: c.plankTop, face: c.mid, seam: c.plankSeam };
+  };
 
   /** A registered theme's lights for a vista room; null leaves the built-in lights. */
   themeLights = (level: Level, index: number): Light[] | null => {

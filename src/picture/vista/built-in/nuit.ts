@@ -10,7 +10,7 @@ import { ridge, strand, turned } from './kit';
 
 const NUIT = {
   stars: { count: 70, colour: '#dfe8ff', y0: 1.6, y1: 7.5, size: 0.035 },
-  moon: { y: 4.65, r: 0.62, colour: '#e6edff', thread: 0.012 },
+  moon: { y: 4.65, r: 0.62, colour: '#e6edff', thread: 0.012, eye: 1 },
   beam: '#c3d8ff',
   wisps: { count: 3, speed: 0.09 },
 } as const;
@@ -42,10 +42,11 @@ const far: FarLayer = (ctx, room, X, x0, x1, time, c, layout, hero) => {
   const m = NUIT.moon;
   const mx = X + builtInLightX('nuit', layout.hand, s);
   const my = m.y + 0.05 * Math.sin(0.5 * time);
-  rect(ctx, mx - m.thread, my + m.r * 0.8, mx + m.thread, 9, c.haze);
+  rect(ctx, mx - 0.3 * m.r - m.thread, my + m.r * 0.9, mx - 0.3 * m.r + m.thread, 9, c.ghost);
   crescent(ctx, mx, my, m.r, m.colour);
-  const e = { x: mx - 0.18 * m.r, y: my - 0.1 };
-  drawEyes(ctx, e, 0.7, eyeVisibility(time, eyeId(room, 0), 'cycle', e, hero, room.visages), hero, darkEyes(true));
+  // one great eye in the lit horn of the moon
+  const e = { x: mx - 0.68 * m.r, y: my - 0.08 };
+  drawEyes(ctx, e, m.eye, eyeVisibility(time, eyeId(room, 0), 'cycle', e, hero, room.visages), hero, darkEyes(true));
   ridge(ctx, x0 - 3, x1 + 3, 0.45, 0.8, 0.9, 2.3, c.haze, -1.2, 0.15);
   room.beyond(ctx, x0, x1);
   ridge(ctx, x0 - 3, x1 + 3, 0.1, 0.45, 0.6, 5.9, c.land, -1.2, 0.25);
