@@ -26,6 +26,8 @@ import { TitleMenu, menuCrt } from './front/menu';
 import { OnScreenKeys } from './front/keys/on-screen-keys';
 import { openPrivacy } from './front/privacy';
 import { Language } from './front/language';
+import { labRequested } from './front/lab/lab-panel';
+import { pageLabPanel } from './front/lab/page-panel';
 import { TitleScreen } from './cinema/title-screen';
 import { LowResPresenter } from './picture/colour/lowres';
 import { RetroStage } from './picture/colour/stage';
@@ -41,7 +43,7 @@ const MAX_DPR = 2.5;
 const canvas = document.getElementById('jeu') as HTMLCanvasElement;
 const ctx = canvas.getContext('2d');
 const query = new URLSearchParams(location.search);
-const labEnabled = query.has('labo') || query.get('niveau') === 'labo';
+const labEnabled = labRequested(query);
 /** device pixels per page pixel, set at start and on every resize */
 let dpr = 1;
 
@@ -161,6 +163,22 @@ const screens: PageScreens = new PageScreens({
   inMenu: () => loop.mode === 'menu',
 });
 
+const labPanel = pageLabPanel({
+  enabled: labEnabled,
+  values: lab,
+  keys,
+  loop: {
+    startLevel: (i) => loop.startLevel(i),
+    openMenu: () => loop.openMenu(),
+    playIntro: (then) => loop.playIntro(then),
+    startEnding: () => loop.startEnding(),
+    hideMenu: () => screens.hideMenu(),
+    levelIndex: () => loop.levelIndex,
+  },
+  levels: LEVELS,
+  sources: { hero, rooms: () => world.rooms, cameraRoom: () => camera.room, gamepadName: () => input.gamepadName },
+});
+
 const loop: FrameLoop = new FrameLoop(
   {
     world,
@@ -175,7 +193,7 @@ const loop: FrameLoop = new FrameLoop(
     audio,
     picture: picture.composer,
     progress: { save: (i) => saveProgress(i), clear: () => clearProgress(), load: () => loadProgress() },
-    labPanel: { showLevel() {}, setPlaying() {}, refresh() {} },
+    labPanel,
     setKeysActive: (active) => keys.setActive(active),
   },
   performance.now(),

@@ -105,7 +105,7 @@ export class LabPanel implements LabPanelPart {
     this.line = new StateLine(state, o.state);
 
     this.setFolded(startsFolded(o.view.width, o.view.height));
-    this.sync();
+    // the values are read when play first shows the panel: the loop the level picker reads is made after it
     o.keys.addEventListener('keydown', (e) => {
       const k = e as KeyboardEvent;
       if (k.code !== LAB_PANEL.toggleKey || k.repeat) return;
