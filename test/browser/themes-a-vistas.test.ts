@@ -25,6 +25,8 @@ const SCENES: [scene: string, colour: string, least?: number][] = [
   ['grenier-0', '#1a2448'],
   ['grenier-1-dawn0.5', '#7a5aa0'],
   ['grenier-2-dawn1', '#ffb890'],
+  // sunrise through the palette the room chose at night, as play keeps it
+  ['grenier-2-dawn1-from0', '#ffb890'],
   // the heart flushed on its beat, and dull between beats
   ['coeur-0-t0.0762', heartColour(VISTA_COLOR_SETS.coeur, heartbeat(0.0762))],
   ['coeur-1-t0.5', heartColour(VISTA_COLOR_SETS.coeur, heartbeat(0.5))],

@@ -7,7 +7,8 @@
 //
 // Scenes: "<level>-<room>" then any of "-t<seconds>", "-dawn<0..1>",
 // "-urg<percent>", "-hx<metres into the room>", "-left" (the hero facing
-// left) and "-eyes" (every eye open).
+// left), "-eyes" (every eye open) and "-from<dawn>" (through the EGA picture,
+// the palette chosen on a first frame at that dawn, kept as play keeps it).
 import { LEVELS } from '../../../../src/core/levels';
 import type { Level } from '../../../../src/core/level';
 import { ColourReducer } from '../../../../src/picture/colour/reduce';
@@ -30,13 +31,15 @@ interface Scene {
   heroX: number;
   facing: number;
   visages: boolean;
+  /** through the EGA picture, a first frame at this dawn chooses the palette, as the game keeps a room's first */
+  from: number | null;
 }
 
 function sceneOf(name: string): Scene {
   const parts = name.split('-');
   const level = LEVELS.find((l) => l.id === parts[0]);
   if (!level) throw new Error(`no level ${parts[0]}`);
-  const s: Scene = { level, index: Number(parts[1]), time: 7.3, dawn: 0, urgency: 0, heroX: 3.2, facing: 1, visages: false };
+  const s: Scene = { level, index: Number(parts[1]), time: 7.3, dawn: 0, urgency: 0, heroX: 3.2, facing: 1, visages: false, from: null };
   for (const p of parts.slice(2)) {
     if (p.startsWith('t')) s.time = Number(p.slice(1));
     else if (p.startsWith('dawn')) s.dawn = Number(p.slice(4));
@@ -44,6 +47,7 @@ function sceneOf(name: string): Scene {
     else if (p.startsWith('hx')) s.heroX = Number(p.slice(2));
     else if (p === 'left') s.facing = -1;
     else if (p === 'eyes') s.visages = true;
+    else if (p.startsWith('from')) s.from = Number(p.slice(4));
     else throw new Error(`no option ${p}`);
   }
   return s;
@@ -115,6 +119,10 @@ function show(name: string, retro = false, colours: string[] = []): { counts: Re
   canvas.width = Math.round(innerWidth * dpr);
   canvas.height = Math.round(innerHeight * dpr);
   if (retro) {
+    if (scene.from !== null) {
+      drawScene(lowCtx, 320, 200, 1, { ...scene, dawn: scene.from });
+      reducer.reduceColours(lowCtx, 'ega16', `vistas/${name}`, true);
+    }
     drawScene(lowCtx, 320, 200, 1, scene);
     reducer.reduceColours(lowCtx, 'ega16', `vistas/${name}`, true);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
