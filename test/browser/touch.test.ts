@@ -194,6 +194,18 @@ describe('the on-screen keys on a landscape phone', () => {
     await page.reload();
     await menuShown(page);
     expect([await barShown(page), await escShown(page)]).toEqual([false, true]);
+    // with no bar, a tap on an entry still chooses it: the way back to the keys
+    const tapEntry = async (action: string) => {
+      const r = await page.evaluate((a) => {
+        const b = document.querySelector(`#menu button[data-action="${a}"]`)!.getBoundingClientRect();
+        return [b.x + b.width / 2, b.y + b.height / 2] as const;
+      }, action);
+      await f.tap(r[0], r[1]);
+    };
+    await tapEntry('settings');
+    await tapEntry('set:keys');
+    expect((await items(page))[1]).toMatchObject({ value: '‹ Touch ›' });
+    expect(await barShown(page)).toBe(true);
     await done(g);
   });
 
