@@ -167,8 +167,7 @@ function cocoon(ctx: Ctx, x: number, time: number, seed: number, sleeper: boolea
   fillAll(ctx, shut, colors.mid);
 }
 
-const float: RoomLayer = (ctx, room, roomX, time, colors, layout) => {
-  void room;
+const float: RoomLayer = (ctx, _room, roomX, time, colors, layout) => {
   const s = layout.seed;
   cocoon(ctx, roomX + 2.4 + 2 * hash(s * 1.3), time, s, true, colors);
   cocoon(ctx, roomX + 7.6 + 2.4 * hash(s * 2.7), time, s + 1, false, colors);
@@ -259,9 +258,8 @@ const front: RoomLayer = (ctx, _room, roomX, time, colors, layout) => {
 };
 
 /** Planks with seams, in the collection's greys. */
-const floor: FloorLayer = (ctx, x0, x1, top, thick, seed, colors) => {
+const floor: FloorLayer = (ctx, x0, x1, top, _thick, seed, colors) => {
   plankTop(ctx, x0, x1, top, seed, colors);
-  void thick;
 };
 
 /** A plank top: the lit strip, the back strip and the seams between boards. */

@@ -15,8 +15,9 @@ const PROPS = {
   piles: { slab: 3, other: 2, width: 0.56, top: 5.8, bottom: -0.3, marks: 0.55, cap: 0.22 },
   pipes: { ys: [4.05, 4.6], r: [0.17, 0.12], flangeEvery: 2.4, drops: 12, drop: 0.9 },
   roots: { count: 3 },
-  toys: { spots: 2, seeds: [1.3, 2.9], size: 1.8 },
-  scree: { spots: 2, seeds: [1.7, 3.3], stones: 9 },
+  /** the seeds of the free spots asked for, one per prop, and the toys' size */
+  toys: { seeds: [1.3, 2.9], size: 1.8 },
+  scree: { seeds: [1.7, 3.3], stones: 9 },
 } as const;
 
 const PILES: Partial<Record<FondationsScene, number>> = { slab: PROPS.piles.slab, toys: PROPS.piles.other, scree: PROPS.piles.other };

@@ -16,7 +16,7 @@ export const FONDATIONS = {
   strata: { tops: [4.75, 3.55, 2.35, 1.3], floor: 0.3, step: 0.45, wave: [0.16, 0.09], alphas: [0.5, 0.28, 0.46, 0.3], seam: 0.05 },
   stones: { count: 34, y0: 0.45, y1: 5.3, r0: 0.07, r1: 0.3, points: 8 },
   roots: { count: 3, many: 5, top: 6.3, segments: [0.75, 0.7, 0.62, 0.55, 0.48], reach: 3.2, sway: 0.07, bend: 0.5, width: [0.24, 0.03] },
-  ceiling: { edge: 5.05, teeth: 0.32, step: [0.25, 0.55], top: 7.5, roots: 3 },
+  ceiling: { edge: 5.05, teeth: 0.32, step: [0.25, 0.55], top: 7.5 },
 } as const;
 
 interface FarShapes {

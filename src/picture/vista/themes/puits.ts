@@ -171,7 +171,7 @@ const float: RoomLayer = (ctx, room, roomX, time, colors, layout) => {
     const s = layout.seed + 2.9 * i;
     const x = roomX + 0.8 + ((i + 0.5) * 10.4) / n + (hash(s * 1.3) - 0.5) * 1.2;
     // hauled up and let down, slowly, each on its own rope
-    const y = 2.4 + 1.9 * (0.5 + 0.5 * Math.sin(0.13 * time * (1 + hash(s)) + 6 * hash(s * 2.1)));
+    const y = 2.95 + 1.6 * (0.5 + 0.5 * Math.sin(0.13 * time * (1 + hash(s)) + 6 * hash(s * 2.1)));
     const sw = 0.05 * Math.sin(0.8 * time + i);
     const size = 1.3 + 0.6 * hash(s * 3.7);
     ropes.push([{ x: x - 0.01, y: 6.2 }, { x: x + 0.01, y: 6.2 }, { x: x + sw + 0.01, y: y + 0.16 * size }, { x: x + sw - 0.01, y: y + 0.16 * size }]);

@@ -2,8 +2,7 @@
 // digits say 3:34 until the very end of the night, when they fall back to
 // 3:33, and its colon blinks faster as time runs out. The colon's phase is
 // kept between frames so a quickening rate never makes it race.
-import type { Point } from '../../../body/motion';
-import { fract } from '../../../body/motion';
+import { fract, type Point } from '../../../body/motion';
 import { SEGMENT_COLOURS, segmentLayout, segmentPolygons } from '../../font/segments';
 import { fillAll, rotatedScope, type Ctx } from '../../toolkit';
 import { advancePhase, newKeptPhase, type KeptPhase } from '../rhythms';
