@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Level } from '../../core/level';
+import { LAB, LEVELS } from '../../core/levels';
 import { bounds, fakeContext, fillsOf } from '../../../test/picture/fake-context';
 import { roomPalette } from '../palettes';
 import { vistaColors } from '../vista/registry';
@@ -72,5 +73,22 @@ describe('exit door', () => {
     const seen = new Set([0, 0.3, 0.7, 1.1, 2.9].map(heart));
     expect(seen.size).toBeGreaterThan(1);
     for (const s of seen) expect(s).toMatch(/^rgb\(255,(1[0-4]\d|150|[89]\d),60\)$/);
+  });
+
+  it('stands in the shipped levels that end at their door, on the exit cell, the well\'s upstairs', () => {
+    const drawn = [...LEVELS, LAB].filter((l) => exitDoorPlace(l, never) !== null).map((l) => l.id);
+    expect(drawn).toEqual(LEVELS.filter((l) => l.ending === undefined || l.ending === 'door').map((l) => l.id));
+    expect(drawn).not.toContain('chute');
+    expect(drawn).not.toContain('racine');
+    for (const l of LEVELS.filter((x) => drawn.includes(x.id))) {
+      const f = fakeContext();
+      drawExitDoor(f.ctx, l, 1.5, () => true);
+      const opening = bounds(fillsOf(f, '#5a0c0c')[0]!.paths);
+      const e = l.exit!;
+      expect((opening.x0 + opening.x1) / 2).toBeCloseTo(12 * e.room + 1.2 * (e.col + 0.5), 9);
+      const floor = [2.3, 0, -2.3][e.row]!;
+      expect([opening.y0, opening.y1]).toEqual([floor, floor + 2.3]);
+      if (l.id === 'puits') expect([opening.y0, opening.y1]).toEqual([2.3, 4.6]);
+    }
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Level } from '../../core/level';
+import { LAB, LEVELS } from '../../core/levels';
 import { seededRandom } from '../../core/random';
 import { World } from '../../core/world';
 import { bounds, fakeContext, type Fill } from '../../../test/picture/fake-context';
@@ -68,6 +69,33 @@ describe('room decor', () => {
       expect(f.fills.length).toBeGreaterThan(50);
       expect(finite(f.fills)).toBe(true);
       expect((f as unknown as { depth: number }).depth).toBe(0);
+    }
+  });
+
+  it.each([...LEVELS, LAB].map((l) => [l.id, l] as const))('draws the shipped level %s the same at the same moment, whatever came before', (_id, level) => {
+    const decor = roomDecor({ level });
+    const hero = { x: 20, y: 1.35, f: 1 };
+    const all = (t: number, open: boolean) => {
+      const f = fakeContext();
+      const isVista = (i: number) => open && level.rooms[i]?.vista !== undefined;
+      level.rooms.forEach((room, i) => {
+        for (const d of room.decor ?? []) {
+          if (d.kind === 'breach') decor.breach(f.ctx, d, 12 * i + d.x, t, roomPalette(room.palette), hero, null);
+        }
+      });
+      decor.crawlers(f.ctx, t);
+      decor.exitDoor(f.ctx, t, isVista);
+      decor.lightDust(f.ctx, t, isVista);
+      decor.foreground(f.ctx, t);
+      expect(finite(f.fills)).toBe(true);
+      expect((f as unknown as { depth: number }).depth).toBe(0);
+      return f.fills;
+    };
+    for (const open of [false, true]) {
+      const first = all(7.3, open);
+      all(600, open);
+      all(0, open);
+      expect(all(7.3, open)).toEqual(first);
     }
   });
 
