@@ -11,6 +11,7 @@ import { VISTA_COLOR_SETS } from '../colour-sets';
 import { drawEyes, eyeVisibility, type EyeStyle } from '../eyes';
 import { sleeperBreathing } from '../rhythms';
 import type { FarLayer, FloorLayer, RoomLayer, ThemeRecord, VistaColors, VistaLayout, VistaRoom } from '../theme';
+import { plankTop } from './collection-planks';
 import { hangingChain, taper } from './racine-strands';
 
 export const COLLECTION = {
@@ -261,24 +262,6 @@ const front: RoomLayer = (ctx, _room, roomX, time, colors, layout) => {
 const floor: FloorLayer = (ctx, x0, x1, top, _thick, seed, colors) => {
   plankTop(ctx, x0, x1, top, seed, colors);
 };
-
-/** A plank top: the lit strip, the back strip and the seams between boards. */
-export function plankTop(ctx: Ctx, x0: number, x1: number, top: number, seed: number, colors: VistaColors): void {
-  if (!(x1 - x0 > 0.001)) return;
-  ctx.fillStyle = colors.plankTop;
-  ctx.beginPath();
-  ctx.rect(x0, top - 0.04, x1 - x0, 0.12);
-  ctx.fill();
-  ctx.fillStyle = colors.plankBack;
-  ctx.beginPath();
-  ctx.rect(x0, top + 0.05, x1 - x0, 0.03);
-  ctx.fill();
-  ctx.fillStyle = colors.plankSeam;
-  ctx.beginPath();
-  let k = 0;
-  for (let x = x0 + 0.35 + 0.45 * hash(seed); x < x1 - 0.05; x += 0.35 + 0.45 * hash(seed + 1.3 * ++k)) ctx.rect(x, top - 0.04, 0.025, 0.12);
-  ctx.fill();
-}
 
 export const collectionTheme: ThemeRecord = {
   colors: VISTA_COLOR_SETS.collection,

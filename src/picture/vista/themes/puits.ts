@@ -8,7 +8,7 @@ import type { Light, Rgb01 } from '../../lights';
 import { beamShape, ellipsePoints, fillAll, fillPoly, rect, tracePoly, type Ctx } from '../../toolkit';
 import { VISTA_COLOR_SETS } from '../colour-sets';
 import type { FarLayer, FloorLayer, RoomLayer, ThemeRecord, VistaColors, VistaLayout, VistaRoom } from '../theme';
-import { plankTop } from './collection';
+import { plankTop } from './collection-planks';
 
 export interface PuitsFlags {
   /** a whole ladder in the middle ground, else a broken piece hanging */

@@ -12,7 +12,7 @@ import type { FarLayer, FloorLayer, RoomLayer, ThemeRecord, VistaColors } from '
 import { drawClockRadio } from './racine-clock';
 import { clockX, figureX, frameX, giantRoom, racineLights, roomPulse, RACINE } from './racine-scene';
 import { curvePoints, taper } from './racine-strands';
-import { plankTop } from './collection';
+import { plankTop } from './collection-planks';
 
 export const ROOTS = {
   tint: '#c42a24',
