@@ -23,7 +23,7 @@ type LabWindow = Window & {
   mode: string;
   world: { level: { id: string } };
   crt: { setEnabled(on: boolean): void };
-  lab: { colors: string; sound: string; soundOn: boolean; open: boolean; creatures: boolean; pixels: number; time: number };
+  lab: { exag: number; colors: string; sound: string; soundOn: boolean; open: boolean; creatures: boolean; pixels: number; time: number };
   picture: { composer: { compose(dt: number): void } };
   startLevel(i: number): void;
 };
@@ -424,6 +424,21 @@ describe('the lab panel', () => {
     await page.screenshot({ path: `${SHOTS}/panel-folded.png` });
     await fold.click();
     expect([await fold.textContent(), await page.locator('#exag').isVisible()]).toEqual(['–', true]);
+    await heroRunsRight(page);
+    await done(g);
+  });
+
+  it('a slider dragged with the mouse changes its value and lets go of the keyboard', async () => {
+    const g = await labPage();
+    const { page } = g;
+    const slider = page.locator('#exag');
+    const box = (await slider.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width + 20, box.y + box.height / 2, { steps: 4 });
+    await page.mouse.up();
+    expect([await read(page, (w) => w.lab.exag), await page.locator('#labPanel output').first().textContent()]).toEqual([2, '2,00']);
+    expect(await focusOnPage(page)).toBe(true);
     await heroRunsRight(page);
     await done(g);
   });

@@ -184,6 +184,8 @@ export class LabPanel implements LabPanelPart {
       sync();
       this.release(input);
     });
+    // a click on the thumb that moves nothing is no change, but the arrows must still go to the hero
+    input.addEventListener('pointerup', () => this.release(input));
     this.bound.push({ control: c, sync });
     return this.row(c, 'lab-slider', input, out);
   }
