@@ -174,29 +174,39 @@ const float: RoomLayer = (ctx, _room, roomX, time, colors, layout) => {
   cocoon(ctx, roomX + 7.6 + 2.4 * hash(s * 2.7), time, s + 1, false, colors);
 };
 
-/** Rags of silk hanging under the upper floors, torn at the bottom. */
+/** Rags of silk hanging in strips under the upper floors, swaying, torn at the hem; long single threads between them. */
 const mid: RoomLayer = (ctx, room, _roomX, time, colors, layout) => {
   const rags: Point[][] = [];
   const strands: Point[][] = [];
   room.platforms(true).forEach((p, i) => {
     const under = p.y - p.thick;
-    const n = Math.max(2, Math.round((p.x1 - p.x0) / 0.3));
-    const edge: Point[] = [];
-    for (let k = 0; k <= n; k++) {
-      const x = p.x0 + ((p.x1 - p.x0) * k) / n;
-      const drop = 0.25 + 0.9 * hash(layout.seed + 3.3 * i + 1.7 * k) * (k % 2 === 0 ? 1 : 0.45);
-      edge.push({ x: x + 0.03 * Math.sin(0.8 * time + k), y: under - drop });
+    let x = p.x0 + 0.1 * hash(layout.seed + i);
+    let k = 0;
+    while (x < p.x1 - 0.15) {
+      const s = layout.seed + 3.3 * i + 1.7 * k;
+      const w = Math.min(p.x1 - x, 0.3 + 0.4 * hash(s));
+      const drop = 0.45 + 1.1 * hash(s * 1.9);
+      const sway = 0.06 * Math.sin(0.7 * time + 1.3 * k + i) * drop;
+      // a strip narrowing a little as it hangs, its hem torn into three tongues
+      const hem: Point[] = [];
+      for (let j = 0; j <= 6; j++) {
+        const u = j / 6;
+        const tongue = j % 2 === 0 ? 0.18 * hash(s + j) : 0.12 + 0.25 * hash(s * 2.3 + j);
+        hem.push({ x: x + w * (0.08 + 0.84 * u) + sway, y: under - drop - tongue * drop });
+      }
+      rags.push([{ x, y: under + 0.01 }, { x: x + w, y: under + 0.01 }, ...hem.reverse()]);
+      x += w + 0.05 + 0.35 * hash(s * 3.1);
+      k++;
     }
-    rags.push([{ x: p.x0, y: under + 0.01 }, { x: p.x1, y: under + 0.01 }, ...edge.reverse()]);
-    for (let k = 0; k < 3; k++) {
-      const x = p.x0 + (p.x1 - p.x0) * hash(layout.seed * 1.9 + 7 * i + k);
-      const l = 1 + 1.1 * hash(layout.seed + 4.1 * k + i);
-      const sw = 0.04 * Math.sin(0.6 * time + 2 * k + i);
-      strands.push([{ x: x - 0.01, y: under }, { x: x + 0.01, y: under }, { x: x + sw + 0.006, y: under - l }, { x: x + sw - 0.006, y: under - l }]);
+    for (let j = 0; j < 3; j++) {
+      const tx = p.x0 + (p.x1 - p.x0) * hash(layout.seed * 1.9 + 7 * i + j);
+      const l = 1.2 + 1.2 * hash(layout.seed + 4.1 * j + i);
+      const sw = 0.05 * Math.sin(0.6 * time + 2 * j + i);
+      strands.push([{ x: tx - 0.01, y: under }, { x: tx + 0.01, y: under }, { x: tx + sw + 0.006, y: under - l }, { x: tx + sw - 0.006, y: under - l }]);
     }
   });
   const a0 = ctx.globalAlpha;
-  ctx.globalAlpha = a0 * 0.85;
+  ctx.globalAlpha = a0 * 0.8;
   fillAll(ctx, rags, colors.land);
   ctx.globalAlpha = a0 * 0.6;
   fillAll(ctx, strands, colors.ghost);
