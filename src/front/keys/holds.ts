@@ -17,6 +17,13 @@ export class KeyHolds {
   readonly under = new Map<number, string>();
   /** for each pointer on a single key (Space, lamp, Esc), its code */
   readonly single = new Map<number, string>();
+  /**
+   * Pointers that were on the keys at a release of them all: each is let be
+   * until it lifts. A layout change moves the pad to where Space was, and a
+   * finger still resting there must not press the key it finds on its next
+   * twitch.
+   */
+  readonly spent = new Set<number>();
 
   constructor(private readonly out: HoldOutput) {}
 
@@ -36,6 +43,7 @@ export class KeyHolds {
 
   /** A pointer going down on, or moving over, the pad: `code` is the key under it, or null. */
   padOver(pointer: number, code: string | null): void {
+    if (this.spent.has(pointer)) return;
     const was = this.under.get(pointer) ?? null;
     if (was === code) return;
     if (was !== null) this.send(was, false);
@@ -48,6 +56,7 @@ export class KeyHolds {
   }
 
   padEnd(pointer: number): void {
+    this.spent.delete(pointer);
     const was = this.under.get(pointer);
     if (was === undefined) return;
     this.under.delete(pointer);
@@ -56,12 +65,13 @@ export class KeyHolds {
 
   singleDown(pointer: number, code: string): void {
     // a pointer already on a key is not pressed again (its up will come)
-    if (this.single.has(pointer)) return;
+    if (this.single.has(pointer) || this.spent.has(pointer)) return;
     this.single.set(pointer, code);
     this.send(code, true);
   }
 
   singleUp(pointer: number): void {
+    this.spent.delete(pointer);
     const code = this.single.get(pointer);
     if (code === undefined) return;
     this.single.delete(pointer);
@@ -70,6 +80,7 @@ export class KeyHolds {
 
   /** Every held key up once, and every pointer forgotten: whatever they do next starts afresh. */
   releaseAll(): void {
+    for (const p of [...this.under.keys(), ...this.single.keys()]) this.spent.add(p);
     this.under.clear();
     this.single.clear();
     for (const [code, n] of [...this.held]) {
@@ -77,6 +88,11 @@ export class KeyHolds {
       this.held.set(code, 1);
       this.send(code, false);
     }
+  }
+
+  /** A pointer going down starts afresh, whatever its id did before (a mouse's is always the same). */
+  pointerDown(pointer: number): void {
+    this.spent.delete(pointer);
   }
 
   isHeld(code: string): boolean {

@@ -3,7 +3,7 @@ import { FakeCanvas, FakeElement, fakeKeysPage, pointer, type FakePageOptions } 
 import { pixelLabel } from '../../picture/font/pixel-label';
 import { Language } from '../language';
 import { LAYOUT_KEY, MODE_KEY, type KeyMode } from './choices';
-import type { KeyName } from './geometry';
+import { padKeyAt, type KeyName } from './geometry';
 import { OnScreenKeys } from './on-screen-keys';
 
 function fakeStorage(initial: Record<string, string> = {}) {
@@ -149,6 +149,22 @@ describe('holding the on-screen keys', () => {
     expect((s.keys.bar as FakeElement).classes.has('wasd')).toBe(true);
     // W A S D puts the pad at the left, the lamp and Space at the right
     expect(s.keys.geometry.keys.left.x).toBeLessThan(s.keys.geometry.keys.lamp.x);
+  });
+
+  it('a finger still on Space when the layout flips finds the pad under it, and presses nothing until it lifts', () => {
+    const s = setup();
+    const spot = s.at('space', 0.2);
+    s.down(1, 'space', 0.2);
+    s.keys.setLayout('wasd'); // as Space on the Controls entry does
+    // the letters' pad now stands where Space was
+    expect(padKeyAt(s.keys.geometry, ...spot)).toBe('down');
+    s.move(1, 'space', [spot[0] + 2, spot[1]]);
+    s.move(1, 'space', 'left');
+    s.up(1, 'space');
+    expect(s.log()).toEqual(['Space down', 'Space up']);
+    s.forget();
+    s.down(1, 'down'); // the same id again, a new touch
+    expect(s.log()).toEqual(['KeyS down']);
   });
 
   it('hidden keys send nothing, even to a finger still on the pad; Esc stays on a touch device', () => {

@@ -310,6 +310,7 @@ export class OnScreenKeys implements KeyControls {
   private onDown(e: PointerEvent): void {
     e.preventDefault();
     e.stopPropagation();
+    this.holds.pointerDown(e.pointerId);
     const target: unknown = e.target;
     const cap = this.caps.find((c) => c.el === target || this.contains(c.el, target));
     // a hidden key sends nothing, even to a finger that was already there
@@ -324,7 +325,7 @@ export class OnScreenKeys implements KeyControls {
   }
 
   private onMove(e: PointerEvent): void {
-    if (!this.barShown || this.holds.single.has(e.pointerId)) return;
+    if (!this.barShown || this.holds.single.has(e.pointerId) || this.holds.spent.has(e.pointerId)) return;
     if (!this.holds.under.has(e.pointerId) && !(e.buttons > 0 || e.type === 'pointerdown')) return;
     const slot = padKeyAt(this.geo, e.clientX, e.clientY);
     this.holds.padOver(e.pointerId, slot ? this.codeOf(slot) : null);
