@@ -353,6 +353,20 @@ describe('the on-screen keys on a portrait phone', () => {
     await f.tapKey(page, 'down');
     expect(await selected(page)).toBe('Settings');
     expect(await heard(page)).toEqual(['KeyS down', 'KeyS up']);
+
+    // French from the settings page: the words on the keys change at once
+    const words = () => page.evaluate(() => ['space', 'lamp'].map((k) => [...document.querySelectorAll<HTMLCanvasElement>(`.key[data-key="${k}"] canvas`)].map((c) => c.width)));
+    const before = await words();
+    await f.tapKey(page, 'space');
+    for (let i = 0; i < 4; i++) await f.tapKey(page, 'down');
+    expect(await selected(page)).toBe('Language');
+    await f.tapKey(page, 'right');
+    expect(await selected(page)).toBe('Langue');
+    const after = await words();
+    // "ESPACE" and "LAMPE" are one letter longer; the big F stays
+    expect(after[0]![0]).toBeGreaterThan(before[0]![0]!);
+    expect([after[1]![0], after[1]![1]! > before[1]![1]!]).toEqual([before[1]![0], true]);
+    await page.screenshot({ path: `${SHOTS}/portrait-french.png` });
     await done(g);
   });
 });
