@@ -39,15 +39,10 @@ export interface LabPanelOptions {
   view: { width: number; height: number };
 }
 
-/** One page control of the table, and how to show its value again. */
-interface Bound {
-  control: LabControl;
-  sync(): void;
-}
-
 export class LabPanel implements LabPanelPart {
   readonly root: HTMLElement | null = null;
-  private readonly bound: Bound[] = [];
+  /** how each control shows its value again */
+  private readonly syncs: (() => void)[] = [];
   private readonly line: StateLine | null = null;
   private playing = false;
   /** put away with H */
@@ -86,16 +81,18 @@ export class LabPanel implements LabPanelPart {
     toggles.className = 'lab-toggles';
     const buttons = doc.createElement('div');
     buttons.className = 'lab-buttons';
+    // in the table's order, the switches in two columns and the buttons on one line where they first come
     for (const c of o.controls) {
-      if (c.kind === 'toggle') toggles.append(this.toggle(c));
-      else if (c.kind === 'button') buttons.append(this.button(c));
-      else body.append(c.kind === 'range' ? this.range(c) : this.pick(c));
+      if (c.kind === 'toggle') {
+        if (!toggles.parentNode) body.append(toggles);
+        toggles.append(this.toggle(c));
+      } else if (c.kind === 'button') {
+        if (!buttons.parentNode) body.append(buttons);
+        buttons.append(this.button(c));
+      } else {
+        body.append(c.kind === 'range' ? this.range(c) : this.pick(c));
+      }
     }
-    // sliders first, then the switches, the pickers and the buttons, as a designer reaches for them
-    const rows = [...body.children];
-    const sliders = rows.filter((r) => r.classList.contains('lab-slider'));
-    const pickers = rows.filter((r) => !r.classList.contains('lab-slider'));
-    body.replaceChildren(...sliders, toggles, ...pickers, buttons);
     const state = doc.createElement('pre');
     state.className = 'lab-state';
     body.append(state);
@@ -132,7 +129,7 @@ export class LabPanel implements LabPanelPart {
 
   /** Every control shows its value as it now is. */
   sync(): void {
-    for (const b of this.bound) b.sync();
+    for (const sync of this.syncs) sync();
   }
 
   private show(): void {
@@ -186,7 +183,7 @@ export class LabPanel implements LabPanelPart {
     });
     // a click on the thumb that moves nothing is no change, but the arrows must still go to the hero
     input.addEventListener('pointerup', () => this.release(input));
-    this.bound.push({ control: c, sync });
+    this.syncs.push(sync);
     return this.row(c, 'lab-slider', input, out);
   }
 
@@ -202,7 +199,7 @@ export class LabPanel implements LabPanelPart {
       sync();
       this.release(box);
     });
-    this.bound.push({ control: c, sync });
+    this.syncs.push(sync);
     row.append(box, doc.createTextNode(` ${c.label}`));
     return row;
   }
@@ -224,7 +221,7 @@ export class LabPanel implements LabPanelPart {
       sync();
       this.release(select);
     });
-    this.bound.push({ control: c, sync });
+    this.syncs.push(sync);
     return this.row(c, 'lab-pick', select);
   }
 
