@@ -10,6 +10,7 @@ import { Parallax, parallaxTarget } from './parallax';
 import { noVistas } from '../../test/picture/no-vistas';
 import { noDecor } from '../../test/picture/no-decor';
 import type { HazardLayers } from './hazards/hazard-layers';
+import type { VistaLayers } from './scenery';
 import { blackVeil, burstGlare, dawnColour, dawnVeil, exitVeil, liftIntro } from './veils';
 
 describe('frame box and bars', () => {
@@ -155,6 +156,22 @@ describe('composition', () => {
     composer.compose(1 / 60);
     const s = 1280 / 14.4;
     expect(input.heroScreenX).toBeCloseTo(640 - 6 * s + 2 * s);
+  });
+
+  it('with open sky on, the framed vista room gets its back layers, the story inputs and a front layer that sees the hero', () => {
+    const calls: string[] = [];
+    const vistas: VistaLayers = {
+      back: (_c, room, x0, x1, _par, _t, eye) => calls.push(`back ${room} ${x0 < x1} ${eye.x} ${eye.y.toFixed(2)}`),
+      front: (_c, room, _x0, _x1, _par, _t, eye) => calls.push(`front ${room} ${eye.x} ${eye.y.toFixed(2)} ${eye.f}`),
+      scenery: (d, u) => calls.push(`scenery ${d} ${u}`),
+    };
+    const { composer, settings } = composerFor(1280, 800, { vistas, story: { dawnProgress: 0.25, urgency: 0.5 } });
+    composer.compose(1 / 60);
+    expect(calls).toEqual(['scenery 0.25 0.5', 'back 0 true 2 1.35', 'front 0 2 1.35 1']);
+    calls.length = 0;
+    (settings as { open: boolean }).open = false;
+    composer.compose(1 / 60);
+    expect(calls).toEqual(['scenery 0.25 0.5']);
   });
 
   it('a zero-size window composes without drawing the world and without NaN', () => {
