@@ -98,13 +98,11 @@ describe('drawing eyes', () => {
     expect(f.fills).toHaveLength(0);
   });
 
-  it('glow additively, then almond, pupil and a mouth once open enough', () => {
+  it('glow additively, then the almonds, the pupils and a mouth once open enough, a pair in one fill each', () => {
     const f = fakeContext();
     drawEyes(f.ctx, AT, 1, 1, { x: 0, y: 2, f: 1 }, glowing);
-    expect(f.fills.map((x) => [x.style, x.op])).toEqual([
-      ['#ff9a6a', 'lighter'], ['#ff9a6a', 'source-over'], ['#0a0507', 'source-over'],
-      ['#ff9a6a', 'lighter'], ['#ff9a6a', 'source-over'], ['#0a0507', 'source-over'],
-      ['#ff9a6a', 'source-over'],
+    expect(f.fills.map((x) => [x.style, x.op, x.paths.length])).toEqual([
+      ['#ff9a6a', 'lighter', 2], ['#ff9a6a', 'source-over', 2], ['#0a0507', 'source-over', 2], ['#ff9a6a', 'source-over', 1],
     ]);
     expect(f.fills[0]!.alpha).toBeCloseTo(0.22, 9);
     expect(f.ctx.globalCompositeOperation).toBe('source-over');
@@ -115,6 +113,7 @@ describe('drawing eyes', () => {
       const f = fakeContext();
       drawEyes(f.ctx, AT, 1, 1, hero, darkEyes());
       const pupil = f.fills.filter((x) => x.style === '#f4efe2')[0]!.paths[0]!;
+      // the left eye's pupil
       return { x: pupil.reduce((s, q) => s + q.x, 0) / pupil.length, y: pupil.reduce((s, q) => s + q.y, 0) / pupil.length };
     };
     const left = centre({ x: -10, y: AT.y + 0.08, f: 1 });

@@ -4,7 +4,7 @@
 // context's transform, so a tilted prop's eyes cost no save and restore.
 import type { Point } from '../../body/motion';
 import type { EyePoint } from '../scenery';
-import { fillPoly, hash, smoothstep, type Ctx } from '../toolkit';
+import { fillAll, fillPoly, hash, smoothstep, type Ctx } from '../toolkit';
 import type { VistaColors } from './theme';
 
 export type EyeMode = 'near' | 'cycle' | 'shy';
@@ -115,39 +115,36 @@ export function drawEyes(ctx: Ctx, p: Point, size: number, v: number, hero: EyeP
   const h = SHAPE.halfHeight * size * v;
   const lift = SHAPE.lift * size;
   const spots = style.single ? [0] : [-SHAPE.apart * size, SHAPE.apart * size];
-  for (const ex of spots) {
-    if (style.glow) {
-      const prevOp = ctx.globalCompositeOperation;
-      const prevAlpha = ctx.globalAlpha;
-      ctx.globalCompositeOperation = 'lighter';
-      ctx.globalAlpha = prevAlpha * SHAPE.glowAlpha * v;
-      const gh = Math.max(h, SHAPE.glowMinHeight * size) * SHAPE.glowHeight;
-      fillPoly(ctx, almond(p, ex, lift, SHAPE.glowWidth * u, gh, c, s), style.eye);
-      ctx.globalCompositeOperation = prevOp;
-      ctx.globalAlpha = prevAlpha;
-    }
-    fillPoly(ctx, almond(p, ex, lift, u, h, c, s), style.eye);
-    if (v > SHAPE.pupilFrom) {
+  // both eyes of a pair go in one fill per layer: the glow, the whites, the pupils
+  if (style.glow) {
+    const gh = Math.max(h, SHAPE.glowMinHeight * size) * SHAPE.glowHeight;
+    const prevOp = ctx.globalCompositeOperation;
+    const prevAlpha = ctx.globalAlpha;
+    ctx.globalCompositeOperation = 'lighter';
+    ctx.globalAlpha = prevAlpha * SHAPE.glowAlpha * v;
+    fillAll(ctx, spots.map((ex) => almond(p, ex, lift, SHAPE.glowWidth * u, gh, c, s)), style.eye);
+    ctx.globalCompositeOperation = prevOp;
+    ctx.globalAlpha = prevAlpha;
+  }
+  fillAll(ctx, spots.map((ex) => almond(p, ex, lift, u, h, c, s)), style.eye);
+  if (v > SHAPE.pupilFrom) {
+    const rx = style.glow ? 0.13 * u : 0.3 * u;
+    const ry = style.glow ? 0.85 * h : 0.6 * h;
+    fillAll(ctx, spots.map((ex) => {
       // the direction to the hero in the eyes' own turned frame
       let dx = 0;
       let dy = 0;
       if (hero) {
-        const wx = p.x + ex * c - lift * s;
-        const wy = p.y + ex * s + lift * c;
-        const gx = hero.x - wx;
-        const gy = hero.y - wy;
+        const gx = hero.x - (p.x + ex * c - lift * s);
+        const gy = hero.y - (p.y + ex * s + lift * c);
         const len = Math.hypot(gx, gy);
         if (len > 1e-9) {
           dx = (gx * c + gy * s) / len;
           dy = (-gx * s + gy * c) / len;
         }
       }
-      const px = ex + SHAPE.pupilShiftX * u * dx;
-      const py = lift + SHAPE.pupilShiftY * h * dy;
-      const rx = style.glow ? 0.13 * u : 0.3 * u;
-      const ry = style.glow ? 0.85 * h : 0.6 * h;
-      fillPoly(ctx, almond(p, px, py, rx, ry, c, s), style.pupil);
-    }
+      return almond(p, ex + SHAPE.pupilShiftX * u * dx, lift + SHAPE.pupilShiftY * h * dy, rx, ry, c, s);
+    }), style.pupil);
   }
   if (style.mouth && v > SHAPE.mouthFrom) {
     const d = (v - SHAPE.mouthFrom) / (1 - SHAPE.mouthFrom);
