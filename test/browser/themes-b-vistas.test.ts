@@ -28,10 +28,12 @@ const SCENES: [scene: string, colours: string[]][] = [
   ['puits-0', ['#9ab0ff']],
   ['puits-1', []],
   ['puits-2', []],
+  ['puits-3-vis', []],
   ['puits-4', []],
   ['racine-0', ['#ff4a4a']],
   ['racine-3-u98-warm2', []],
   ['racine-2-t600', []],
+  ['racine-3-vis-x4', []],
 ];
 
 describe('the vistas below the house', () => {

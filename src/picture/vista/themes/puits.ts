@@ -7,6 +7,7 @@ import { mixHex, scaleHex } from '../../colour-mix';
 import type { Light, Rgb01 } from '../../lights';
 import { beamShape, ellipsePoints, fillAll, fillPoly, rect, tracePoly, type Ctx } from '../../toolkit';
 import { VISTA_COLOR_SETS } from '../colour-sets';
+import { drawEyes, eyeVisibility, sceneryEyes } from '../eyes';
 import type { FarLayer, FloorLayer, RoomLayer, ThemeRecord, VistaColors, VistaLayout, VistaRoom } from '../theme';
 import { plankTop } from './collection-planks';
 
@@ -104,7 +105,7 @@ function shaft(m: Mouth, colors: VistaColors): Shaft {
   return { rings, holes, colours, joints, mouth, glow: ellipsePoints(m.x, m.y, m.r * 1.9, m.r * R.flat * 2.6, 20) };
 }
 
-const far: FarLayer = (ctx, room, roomX, x0, x1, _time, colors, layout) => {
+const far: FarLayer = (ctx, room, roomX, x0, x1, time, colors, layout, hero) => {
   const s = room.memo.keep('puits.shaft', () => shaft(wellMouth(room, roomX, layout.seed), colors));
   // each course as a band between its own ring and the next one in (traced
   // the other way round, so it cuts a hole): every pixel is filled once
@@ -127,6 +128,12 @@ const far: FarLayer = (ctx, room, roomX, x0, x1, _time, colors, layout) => {
   ctx.globalAlpha = a0;
   fillPoly(ctx, s.mouth, PUITS.beam);
   room.beyond(ctx, x0, x1);
+  // something looks down from a gap in the shaft's wall now and then
+  const m = wellMouth(room, roomX, layout.seed);
+  const side = hash(layout.seed * 6.1) < 0.5 ? -1 : 1;
+  const eye = { x: m.x + side * (2.6 + 1.5 * hash(layout.seed * 7.3)), y: m.y - 0.4 - 0.5 * hash(layout.seed * 8.9) };
+  fillPoly(ctx, ellipsePoints(eye.x, eye.y + 0.03, 0.42, 0.16, 12), colors.mid);
+  drawEyes(ctx, eye, 0.5, eyeVisibility(time, layout.seed * 3 + 11, 'cycle', eye, hero, room.visages), hero, sceneryEyes(colors));
 };
 
 /** A wooden bucket with iron hoops and its handle; (x, y) the middle of its rim, tilted by angle. */

@@ -8,7 +8,9 @@ import { mixHex } from '../../colour-mix';
 import { ellipsePoints, fillAll, fillPoly, rotatedScope, type Ctx } from '../../toolkit';
 import { VISTA_COLOR_SETS } from '../colour-sets';
 import { breathing } from '../rhythms';
-import type { FarLayer, FloorLayer, RoomLayer, ThemeRecord, VistaColors } from '../theme';
+import type { EyePoint } from '../../scenery';
+import { drawEyes, eyeVisibility, sceneryEyes } from '../eyes';
+import type { FarLayer, FloorLayer, RoomLayer, ThemeRecord, VistaColors, VistaRoom } from '../theme';
 import { drawClockRadio } from './racine-clock';
 import { clockX, figureX, frameX, giantRoom, racineLights, roomPulse, RACINE } from './racine-scene';
 import { curvePoints, taper } from './racine-strands';
@@ -51,7 +53,7 @@ function farRoots(roomX: number, seed: number): FarRoots {
 }
 
 /** A huge figure on its knees, head bowed, arms chained up; its back rises as it breathes. */
-function chainedFigure(ctx: Ctx, x: number, scale: number, time: number, colors: VistaColors): void {
+function chainedFigure(ctx: Ctx, room: VistaRoom, x: number, scale: number, time: number, colors: VistaColors, hero: EyePoint | null): void {
   const b = breathing(time);
   const s = scale;
   const lift = 0.08 * b * s;
@@ -82,16 +84,19 @@ function chainedFigure(ctx: Ctx, x: number, scale: number, time: number, colors:
     }
   }
   fillAll(ctx, links, colors.far);
+  // under the bowed brow its eyes open now and then, and find the hero
+  const eye = { x, y: 0.3 + 3.05 * s + lift };
+  drawEyes(ctx, eye, 0.55 * s, eyeVisibility(time, room.layout.seed * 5 + 3, 'cycle', eye, hero, room.visages), hero, sceneryEyes(colors));
 }
 
-const far: FarLayer = (ctx, room, roomX, x0, x1, time, colors, layout) => {
+const far: FarLayer = (ctx, room, roomX, x0, x1, time, colors, layout, hero) => {
   const roots = room.memo.keep('racine.far', () => farRoots(roomX, layout.seed));
   room.beyond(ctx, x0, x1);
   const p = roomPulse(room, time);
   fillAll(ctx, roots.roots, mixHex(colors.far, ROOTS.tint, Math.min(1, ROOTS.tintBeat * p)));
   // the chained figure kneels among the roots, darker than they are
   const inGiantRoom = giantRoom(room.level) === room.index;
-  chainedFigure(ctx, figureX(room, roomX), inGiantRoom ? ROOTS.figure.scale : ROOTS.figure.elsewhere, time, colors);
+  chainedFigure(ctx, room, figureX(room, roomX), inGiantRoom ? ROOTS.figure.scale : ROOTS.figure.elsewhere, time, colors, hero);
 };
 
 /** Roots hanging from above: (x, top) down to a length, curling by the seed. */
