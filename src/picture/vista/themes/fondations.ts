@@ -114,6 +114,7 @@ const float: RoomLayer = (ctx, room, roomX, time, colors, layout, hero) => {
   const scratch = room.memo.keep('fondations.roots', (): RootScratch => ({ lengths: [...R.segments], angles: R.segments.map(() => 0), joints: [] }));
   const colour = mixHex(colors.land, colors.mid, 0.5);
   const polys: Point[][] = [];
+  const lit: Point[][] = [];
   for (let i = 0; i < n; i++) {
     const s = layout.seed + 3.7 * i;
     const ax = roomX + 0.8 + ((i + 0.5) * 10.4) / n + (hash(s * 1.9) - 0.5) * (6 / n);
@@ -137,6 +138,8 @@ const float: RoomLayer = (ctx, room, roomX, time, colors, layout, hero) => {
     }
     const line = scratch.joints.map((p) => ({ x: p.x, y: p.y }));
     polys.push(taper(line, R.width[0], R.width[1]));
+    // the side the lamps above catch
+    lit.push(taper(line.map((p, j) => ({ x: p.x - R.width[0] * 0.3 * (1 - j / line.length), y: p.y })), 0.035, 0.008));
     // two rootlets off the middle joints
     for (const j of [2, 3]) {
       const p = line[j]!;
@@ -145,6 +148,10 @@ const float: RoomLayer = (ctx, room, roomX, time, colors, layout, hero) => {
     }
   }
   fillAll(ctx, polys, colour);
+  const a0 = ctx.globalAlpha;
+  ctx.globalAlpha = a0 * 0.3;
+  fillAll(ctx, lit, colors.midLit);
+  ctx.globalAlpha = a0;
 };
 
 interface CeilingShapes {
