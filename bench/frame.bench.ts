@@ -84,7 +84,7 @@ async function composeFigure(query: string, name: string, settle: number): Promi
 // The lab's first room names a vista and open sky is on, so this figure includes the broken house's vista.
 test('picture: one composed frame at 1280×800 in Chromium', () => composeFigure('?niveau=labo', 'picture.compose.1280x800', 1500), 120_000);
 
-/** Median frame times in the lab's first room: open sky off, then with each vista in turn put in that room. */
+/** Median frame times in the lab's first room: open sky off, then with each vista in turn put in that room (the giant beyond it). */
 test('picture: every vista composed at 1280×800 in Chromium, against the plain room', async () => {
   const s = await openSession();
   try {
@@ -93,7 +93,7 @@ test('picture: every vista composed at 1280×800 in Chromium, against the plain 
       const w = window as unknown as {
         lab: { colors: string; open: boolean };
         picture: { composer: { compose(dt: number): void } };
-        world: { level: { rooms: { vista?: string }[] } };
+        world: { level: { rooms: { vista?: string; beyond?: string }[] } };
         introFade: number;
       };
       w.lab.colors = 'full';
@@ -119,7 +119,8 @@ test('picture: every vista composed at 1280×800 in Chromium, against the plain 
       const rooms = w.world.level.rooms;
       const first = rooms[0]!;
       for (const name of names) {
-        rooms[0] = { ...first, vista: name };
+        // with the giant beyond, as most rooms have it, so the figure is the vista's and not the lab's arque show
+        rooms[0] = { ...first, vista: name, beyond: 'giant' };
         out.push([name, median()]);
       }
       rooms[0] = first;
