@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { VISTA_NAMES, type Level, type Room } from '../../core/level';
+import { CHUTE } from '../../core/levels/chute';
 import { World } from '../../core/world';
 import { fakeContext, type FakeContext } from '../../../test/picture/fake-context';
 import { vistaLights } from '../lights';
 import { SceneryShows } from '../shows/scenery-shows';
-import type { GiantDrawing } from '../scenery';
+import type { EyePoint, GiantDrawing } from '../scenery';
 import { hash, rect } from '../toolkit';
 import { VISTA_COLOR_SETS } from './colour-sets';
 import { eyeVisibility } from './eyes';
@@ -169,6 +170,41 @@ describe('vista scenery', () => {
     expect(seen).toEqual(['1 12 true la deuxième']);
     // the built-ins keep their own light
     expect(vistaLights(level, 0, scenery.themeLights).map((l) => l.y)).toEqual([0.65]);
+  });
+});
+
+describe('a mirrored front layer in a shipped room', () => {
+  // the friend's bedroom of the fall is a gallery in an odd room: its front layer is mirrored
+  it("the shy eye in the rubble shuts while the hero faces where it shows, and keeps its cycle when he turns away", () => {
+    const world = new World();
+    world.loadLevel(CHUTE);
+    const index = CHUTE.rooms.findIndex((r) => r.name === "La chambre d'amis");
+    expect(index % 2).toBe(1);
+    const scenery = new VistaScenery({ world });
+    const X = 12 * index;
+    const eyes = VISTA_COLOR_SETS.galerie.eyes;
+    const eyeFills = (time: number, eye: EyePoint | undefined) => {
+      const f = fakeContext();
+      scenery.front(f.ctx, index, X - 1.2, X + 13.2, { x: 0, y: 0 }, time, eye as EyePoint);
+      return f.fills.filter((x) => x.style === eyes);
+    };
+    // a moment the eye is open with nobody to shy from, and where it is drawn (the fake context keeps layer units)
+    let open = -1;
+    for (let t = 0; t < 40 && open < 0; t += 0.25) if (eyeFills(t, undefined).length > 0) open = t;
+    expect(open).toBeGreaterThanOrEqual(0);
+    const pts = eyeFills(open, undefined).flatMap((x) => x.paths.flat());
+    const layerX = pts.reduce((a, q) => a + q.x, 0) / pts.length;
+    const shownX = 2 * (X + 6) - layerX;
+    // the hero at the room centre, between where the eye is drawn and where it shows
+    const side = Math.sign(shownX - (X + 6));
+    expect(Math.abs(shownX - (X + 6))).toBeGreaterThan(0.3);
+    const hero = (f: number) => ({ x: X + 6, y: 1.45, f });
+    expect(eyeFills(open, hero(side))).toEqual([]);
+    expect(eyeFills(open, hero(-side)).length).toBeGreaterThan(0);
+    // further off on the side it shows, facing it or not
+    const beyond = (f: number) => ({ x: shownX + 3 * side, y: 1.45, f });
+    expect(eyeFills(open, beyond(-side))).toEqual([]);
+    expect(eyeFills(open, beyond(side)).length).toBeGreaterThan(0);
   });
 });
 
