@@ -17,7 +17,7 @@ import { COEUR, coeurFlicker, heartColour, heartOutline } from '../../../src/pic
 import { grenierClockTime, grenierPane } from '../../../src/picture/vista/themes/grenier';
 import { maisonLean } from '../../../src/picture/vista/themes/maison';
 import { soussolScene } from '../../../src/picture/vista/themes/soussol-scene';
-import { fakeContext, fillsOf } from '../fake-context';
+import { bounds, fakeContext, fillsOf } from '../fake-context';
 import { themeRoom, type RoomOptions } from './theme-room';
 import { THEMES_A } from './themes-a';
 
@@ -237,5 +237,60 @@ describe('without a free spot', () => {
     const room = { ...themeRoom(level('coeur'), 3), freeSpot: () => null };
     THEMES_A.coeur!.over!(f.ctx, room, room.x, 5, VISTA_COLOR_SETS.coeur, room.layout, null);
     expect(fillsOf(f, COEUR.rift.core).length).toBe(1);
+  });
+});
+
+describe('what stands on the floor', () => {
+  /** Shapes of a layer with two or more corners on the middle floor's line where the room has a pit, as "x0..x1" from the room's start. */
+  function overPits(vista: string, lv: Level, index: number, layer: 'float' | 'mid' | 'over'): string[] {
+    const theme = THEMES_A[vista]!;
+    const room = themeRoom(lv, index);
+    const ground = room.platforms(false).filter((p) => Math.abs(p.y) < 0.01);
+    const inPit = (x: number) => x > room.x && x < room.x + 12 && !ground.some((p) => p.x0 <= x && p.x1 >= x);
+    const f = fakeContext();
+    theme[layer]?.(f.ctx, room, room.x, 3, theme.colors, room.layout, null);
+    const out: string[] = [];
+    for (const fill of f.fills) for (const path of fill.paths) {
+      const feet = path.filter((p) => Math.abs(p.y) < 0.02 && inPit(p.x)).map((p) => p.x - room.x);
+      if (feet.length >= 2) out.push(`${Math.min(...feet).toFixed(2)}..${Math.max(...feet).toFixed(2)}`);
+    }
+    return out;
+  }
+
+  it.each(SHIPPED.map((r) => [`${r.lv.id} room ${r.index}`, r] as const))('%s: nothing stands on the air over a pit', (_n, { vista, lv, index }) => {
+    for (const layer of ['float', 'mid', 'over'] as const) expect(overPits(vista, lv, index, layer), layer).toEqual([]);
+  });
+
+  it("the house's little lamp over the pit of the first room hangs on its cord, its shade where its light is", () => {
+    const room = themeRoom(level('maison'), 0);
+    const lampX = room.x + 3.5 + 5 * hash(1.9 * room.layout.seed) + 2.2;
+    expect(lampX - room.x).toBeGreaterThan(7.2); // the pit is the seventh cell
+    expect(lampX - room.x).toBeLessThan(8.4);
+    const f = fakeContext();
+    THEMES_A.maison!.float!(f.ctx, room, room.x, 3, VISTA_COLOR_SETS.maison, room.layout, null);
+    const shade = fillsOf(f, '#ffd28a').find((x) => x.op === 'source-over')!;
+    const b = bounds(shade.paths);
+    expect((b.x0 + b.x1) / 2).toBeCloseTo(lampX, 1);
+    expect(b.y0).toBeLessThan(1.25);
+    expect(b.y1).toBeGreaterThan(1.25);
+    // the cord climbs from the shade to the ceiling
+    const cord = fillsOf(f, VISTA_COLOR_SETS.maison.mid).flatMap((x) => x.paths).filter((p) => {
+      const q = bounds([p]);
+      return q.x0 < lampX + 0.05 && q.x1 > lampX - 0.05 && q.y0 >= 1.25 && q.y1 > 5;
+    });
+    expect(cord.length).toBeGreaterThan(0);
+  });
+});
+
+describe("the basement's middle ground", () => {
+  it.each(level('soussol').rooms.map((r, i) => [r.name, i] as const))('%s: the posts and the beam first, the corner\'s big prop in front of them', (_name, index) => {
+    const room = themeRoom(level('soussol'), index);
+    const f = fakeContext();
+    THEMES_A.soussol!.mid!(f.ctx, room, room.x, 3, VISTA_COLOR_SETS.soussol, room.layout, null);
+    const isBeam = (p: { y: number }[]) => Math.min(...p.map((q) => q.y)) === 5.12 && Math.max(...p.map((q) => q.y)) === 5.45;
+    const beam = f.fills.findIndex((x) => x.paths.some(isBeam));
+    expect(beam).toBe(0);
+    expect(f.fills[0]!.style).toBe(VISTA_COLOR_SETS.soussol.mid);
+    expect(f.fills.length).toBeGreaterThan(3);
   });
 });

@@ -12,6 +12,8 @@ import type { VistaColors, VistaRoom } from '../theme';
 export const KIT = {
   plank: { top: 0.08, under: -0.04, backFrom: 0.05, seamWidth: 0.025, seamMin: 0.35, seamSpread: 0.45 },
   cord: { width: 0.018 },
+  /** the lower storey's floor, where what stands over a pit in the middle floor reaches down to */
+  lowerFloor: -2.3,
 } as const;
 
 /** A repeatable sequence of values in [0, 1) for a seed: r(k) is the k-th. */
@@ -31,6 +33,11 @@ export function keepFor<T>(room: VistaRoom, key: string, make: () => T): T {
  */
 export function spanOf(x0: number, x1: number): [number, number] {
   return [Math.floor(x0) - 1, Math.ceil(x1) + 1];
+}
+
+/** Whether the middle floor runs unbroken under x0..x1 (a pit or a loose plank holds nothing up). */
+export function groundUnder(room: VistaRoom, x0: number, x1: number): boolean {
+  return room.platforms(false).some((p) => Math.abs(p.y) < 0.01 && p.x0 <= x0 && p.x1 >= x1);
 }
 
 /** Eyes numbered id at p, open as their mode says, drawn when open at all. */

@@ -10,7 +10,7 @@ import { VISTA_COLOR_SETS } from '../colour-sets';
 import { sceneryEyes } from '../eyes';
 import type { FarLayer, FloorLayer, RoomLayer, ThemeRecord, VistaColors, VistaLayout, VistaRoom } from '../theme';
 import {
-  dropAt, dropShape, eyesAt, fillAllAlpha, fillAlpha, keepFor, plankTop, rgb, seq, spanOf,
+  KIT, dropAt, dropShape, eyesAt, fillAllAlpha, fillAlpha, groundUnder, keepFor, plankTop, rgb, seq, spanOf,
 } from './cave-kit';
 
 export const CAVE = {
@@ -195,7 +195,9 @@ function midShapes(room: VistaRoom, roomX: number, layout: VistaLayout): MidShap
   lit.push([{ x: sx0, y: S.y - 0.03 }, { x: sx1, y: S.y - 0.03 }, { x: sx1, y: S.y }, { x: sx0, y: S.y }]);
   for (let k = 0; k < S.posts; k++) {
     const x = sx0 + 0.15 + ((sx1 - sx0 - 0.3) * k) / (S.posts - 1);
-    dark.push([{ x: x - 0.07, y: 0 }, { x: x + 0.07, y: 0 }, { x: x + 0.06, y: S.y }, { x: x - 0.06, y: S.y }]);
+    // a post over a pit reaches down to the flooded storey's floor
+    const foot = groundUnder(room, x - 0.07, x + 0.07) ? 0 : KIT.lowerFloor;
+    dark.push([{ x: x - 0.07, y: foot }, { x: x + 0.07, y: foot }, { x: x + 0.06, y: S.y }, { x: x - 0.06, y: S.y }]);
   }
   // jars and bottles along the shelf
   for (let x = sx0 + 0.2 + 0.3 * r(0), k = 1; x < sx1 - 0.2; k++) {

@@ -10,12 +10,12 @@ import { fillAll, fillPoly, hash, segmentBatch, type BatchSegment } from '../../
 import { VISTA_COLOR_SETS } from '../colour-sets';
 import { sceneryEyes } from '../eyes';
 import type { FarLayer, RoomLayer, ThemeRecord, VistaLayout, VistaRoom } from '../theme';
-import { eyesAt, fillAlpha, keepFor, seq, swingingCord, spanOf } from './cave-kit';
+import { eyesAt, fillAlpha, groundUnder, keepFor, seq, swingingCord, spanOf } from './cave-kit';
 
 export const MAISON = {
   corridor: { frames: 12, shrink: 0.78, halfWidth: 1.7, below: 1.0, above: 3.6, centreY: 1.3, lit: '#ffd28a' },
   stripes: { width: 0.22, gap: 0.5, leanBase: 0.05, leanStep: 0.06 },
-  lamp: { lit: '#ffd28a', y: 1.25, apart: 2.2 },
+  lamp: { lit: '#ffd28a', y: 1.25, apart: 2.2, table: 0.32, hangFrom: 6.5 },
   mainLight: { y: 0.9, color: [1, 0.82, 0.55] as const, intensity: 0.45, radius: 7 },
   lampLight: { color: [1, 0.78, 0.45] as const, intensity: 0.35, radius: 3 },
   spread: { x0: 3.5, w: 5, seedK: 1.9 },
@@ -114,7 +114,7 @@ const far: FarLayer = (ctx, room, roomX, x0, x1, _time, colors) => {
   fillAlpha(ctx, s.floor, colors.land, 0.9);
 };
 
-const float: RoomLayer = (ctx, _room, roomX, time, colors, layout) => {
+const float: RoomLayer = (ctx, room, roomX, time, colors, layout) => {
   // the ceiling fixture: three arms on a chain, swinging slowly
   const r = seq(layout.seed + 3);
   const fx = roomX + 2 + 8 * r(0);
@@ -131,19 +131,24 @@ const float: RoomLayer = (ctx, _room, roomX, time, colors, layout) => {
   const cups: Point[][] = [-0.55, 0, 0.55].map((dx) => [at(dx - 0.09, -0.1), at(dx + 0.09, -0.1), at(dx + 0.06, 0.06), at(dx - 0.06, 0.06)]);
   cups[1] = [at(-0.1, -0.32), at(0.1, -0.32), at(0.07, -0.2), at(-0.07, -0.2)];
   fillAll(ctx, cups, colors.mid);
-  // the little lamp on its side table, left burning
+  // the little lamp left burning: on its side table, or hung on a cord where the floor under it is gone
   const lx = roomX + maisonLampX(layout);
   const L = MAISON.lamp;
-  fillAll(ctx, [
+  const stands = groundUnder(room, lx - L.table, lx + L.table);
+  fillAll(ctx, stands ? [
     [{ x: lx - 0.32, y: 0.62 }, { x: lx + 0.32, y: 0.62 }, { x: lx + 0.32, y: 0.7 }, { x: lx - 0.32, y: 0.7 }],
     [{ x: lx - 0.27, y: 0 }, { x: lx - 0.22, y: 0 }, { x: lx - 0.24, y: 0.62 }, { x: lx - 0.28, y: 0.62 }],
     [{ x: lx + 0.22, y: 0 }, { x: lx + 0.27, y: 0 }, { x: lx + 0.28, y: 0.62 }, { x: lx + 0.24, y: 0.62 }],
     [{ x: lx - 0.1, y: 0.7 }, { x: lx + 0.1, y: 0.7 }, { x: lx + 0.03, y: 0.78 }, { x: lx + 0.025, y: L.y - 0.12 }, { x: lx - 0.025, y: L.y - 0.12 }, { x: lx - 0.03, y: 0.78 }],
+  ] : [
+    [{ x: lx - 0.009, y: L.y + 0.16 }, { x: lx + 0.009, y: L.y + 0.16 }, { x: lx + 0.009, y: L.hangFrom }, { x: lx - 0.009, y: L.hangFrom }],
+    [{ x: lx - 0.06, y: L.y + 0.14 }, { x: lx + 0.06, y: L.y + 0.14 }, { x: lx + 0.04, y: L.y + 0.24 }, { x: lx - 0.04, y: L.y + 0.24 }],
   ], colors.mid);
   fillPoly(ctx, [{ x: lx - 0.24, y: L.y - 0.14 }, { x: lx + 0.24, y: L.y - 0.14 }, { x: lx + 0.14, y: L.y + 0.16 }, { x: lx - 0.14, y: L.y + 0.16 }], L.lit);
   const prev = ctx.globalCompositeOperation;
   ctx.globalCompositeOperation = 'lighter';
-  fillAlpha(ctx, [{ x: lx - 0.24, y: L.y - 0.14 }, { x: lx + 0.24, y: L.y - 0.14 }, { x: lx + 0.75, y: 0.7 }, { x: lx - 0.75, y: 0.7 }], L.lit, 0.18);
+  const pool = stands ? 0.7 : L.y - 0.85;
+  fillAlpha(ctx, [{ x: lx - 0.24, y: L.y - 0.14 }, { x: lx + 0.24, y: L.y - 0.14 }, { x: lx + 0.75, y: pool }, { x: lx - 0.75, y: pool }], L.lit, 0.18);
   ctx.globalCompositeOperation = prev;
 };
 
