@@ -52,8 +52,9 @@ export function stairShapes(roomX: number): { dark: Point[][]; lit: Point[][] } 
     const y = i * S.rise;
     dark.push([{ x: x - 0.02, y }, { x: x + 0.02, y }, { x: x + 0.02, y: y + 0.93 }, { x: x - 0.02, y: y + 0.93 }]);
   }
-  // the door at the top, its frame and the light under it
-  dark.push([{ x: top + 0.1, y: landing }, { x: top + 1.2, y: landing }, { x: top + 1.2, y: landing + 1.95 }, { x: top + 0.1, y: landing + 1.95 }]);
+  // the low door at the top, under the beam, and the light under it
+  const door = landing + S.door;
+  dark.push([{ x: top + 0.1, y: landing }, { x: top + 1.2, y: landing }, { x: top + 1.2, y: door }, { x: top + 0.1, y: door }]);
   lit.push([{ x: top + 0.2, y: landing }, { x: top + 1.1, y: landing }, { x: top + 1.1, y: landing + 0.04 }, { x: top + 0.2, y: landing + 0.04 }]);
   return { dark, lit };
 }
@@ -62,9 +63,10 @@ export function drawStairsLight(ctx: Ctx, roomX: number): void {
   const S = SOUSSOL_PLACES.stairs;
   const top = roomX + soussolStairTopX();
   const y = S.steps * S.rise;
+  const h = S.door - 0.05;
   // the door left ajar: a blade of light down its edge, and the light falling down the stairs
-  glow(ctx, [{ x: top + 0.2, y: y + 1.9 }, { x: top + 0.5, y: y + 1.9 }, { x: top + 0.5, y }, { x: top - 2.6, y: y - 2.2 }, { x: top - 3.6, y: y - 2.6 }], '#ffdb8f', 0.1);
-  fillPoly(ctx, [{ x: top + 0.2, y }, { x: top + 0.42, y }, { x: top + 0.42, y: y + 1.88 }, { x: top + 0.2, y: y + 1.88 }], '#ffdb8f');
+  glow(ctx, [{ x: top + 0.2, y: y + h }, { x: top + 0.5, y: y + h }, { x: top + 0.5, y }, { x: top - 2.6, y: y - 2.2 }, { x: top - 3.6, y: y - 2.6 }], '#ffdb8f', 0.1);
+  fillPoly(ctx, [{ x: top + 0.2, y }, { x: top + 0.42, y }, { x: top + 0.42, y: y + h }, { x: top + 0.2, y: y + h }], '#ffdb8f');
   rect(ctx, top + 0.42, y, top + 1.1, y + 0.035, '#ffdb8f');
 }
 

@@ -28,7 +28,7 @@ export function soussolScene(name: string, index: number): SoussolScene {
 export const SOUSSOL_PLACES = {
   lamp: { x0: 2.5, w: 7, seedK: 5.1, y: 4.29 },
   glow: { x0: 7.6, w: 3.4, seedK: 4.7 },
-  stairs: { steps: 18, top: 10.4, tread: 0.33, rise: 0.2, lightY: 3.65 },
+  stairs: { steps: 18, top: 10.4, tread: 0.33, rise: 0.2, lightY: 3.65, door: 1.48 },
   furnaceSeed: 5.3,
   furnaceFallback: 6,
 } as const;

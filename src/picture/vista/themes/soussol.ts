@@ -222,6 +222,9 @@ function midShapes(room: VistaRoom, roomX: number, x0: number, x1: number): MidS
 const mid: RoomLayer = (ctx, room, roomX, time, colors, layout) => {
   const s = keepFor(room, 'soussol.mid', () => midShapes(room, roomX, roomX - 32, roomX + 44));
   const scene = sceneOf(room);
+  // the posts and the beam, then the corner's big prop in front of them
+  fillAll(ctx, s.dark, colors.mid);
+  fillAll(ctx, s.lit, colors.midLit);
   if (s.crack) drawCrack(ctx, s.crack, roomX + soussolGlowX(layout), time);
   if (s.stairs) {
     fillAll(ctx, s.stairs.dark, colors.mid);
@@ -238,8 +241,6 @@ const mid: RoomLayer = (ctx, room, roomX, time, colors, layout) => {
     const x = room.freeSpot(layout.seed + 8.3);
     drawWasher(ctx, x ?? roomX + 9, time, colors);
   }
-  fillAll(ctx, s.dark, colors.mid);
-  fillAll(ctx, s.lit, colors.midLit);
   if (!hasBulb(room)) {
     // a bare bulb on a cord from the beam, where the room has no bulb of its own
     const lx = roomX + soussolLampX(layout);
