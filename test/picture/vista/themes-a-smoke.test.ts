@@ -3,7 +3,11 @@
 // mirrored or not, hand-placed or not, with and without a hero: nothing
 // throws and nothing non-finite reaches the context.
 import { describe, expect, it } from 'vitest';
+import type { Level, VistaName } from '../../../src/core/level';
 import { LEVELS } from '../../../src/core/levels';
+import { World } from '../../../src/core/world';
+import { registerTheme } from '../../../src/picture/vista/registry';
+import { VistaScenery } from '../../../src/picture/vista/vista-scenery';
 import type { EyePoint } from '../../../src/picture/scenery';
 import { fakeContext } from '../fake-context';
 import { plainMemo, themeRoom } from './theme-room';
@@ -83,4 +87,47 @@ describe('the cellar-side vistas draw the same on every visit', () => {
     expect(frame(vista, a.level, a.index, plainMemo())).toBe(first);
     if (a !== b) expect(frame(vista, b.level, b.index, memo)).not.toBe(first);
   });
+});
+
+describe('the cellar-side vistas at the edges of a level', () => {
+  // one-room levels of odd shapes: spikes on every cell (no free spot), no floor at all,
+  // solid blocks everywhere, a loose plank floor; the basement under each corner's name
+  const MAPS: [string, readonly [string, string, string]][] = [
+    ['spikes everywhere', ['__________', '^^^^^^^^^^', '__________']],
+    ['no floor at all', ['', '', '']],
+    ['blocks everywhere', ['##########', '##########', '##########']],
+    ['a floor of loose planks', ['~~~~~~~~~~', '~~~~~~~~~~', '']],
+  ];
+  const NAMES = ["L'escalier", 'La lessive', 'Les bocaux', 'La chaudière', 'La fente'];
+
+  it.each(Object.keys(THEMES_A).flatMap((vista) => MAPS.map(([what, map]) => [vista, what, map] as const)))(
+    '%s, %s: every layer and light finite, hero or not', (vista, _what, map) => {
+      registerTheme(vista, THEMES_A[vista]!);
+      const { f, bad } = finiteContext();
+      for (const name of vista === 'soussol' ? NAMES : ['La pièce']) {
+        const level: Level = {
+          id: 'x', name: '', hour: '', start: { room: 0, col: 0, row: 1, f: 1 }, exit: { room: 0, col: 5, row: 1 },
+          rooms: [{ name, palette: 'night', vista: vista as VistaName, map, decor: [] }],
+        };
+        const world = new World();
+        world.loadLevel(level);
+        const scenery = new VistaScenery({ world });
+        for (const story of [0, 1]) {
+          scenery.scenery(story, story);
+          for (const time of [0, 7.3, 600]) {
+            for (const eye of [{ x: 6, y: 1.45, f: 1 }, { x: 6, y: 1.45 + 0.08 * 0.4, f: -1 }, { x: -30, y: -9, f: 1 }]) {
+              scenery.back(f.ctx, 0, -2, 14, { x: 0.45, y: -0.2 }, time, eye, null);
+              scenery.front(f.ctx, 0, -2, 14, { x: -0.45, y: 0.2 }, time, eye);
+            }
+            for (const l of scenery.themeLights(level, 0) ?? []) {
+              expect([l.x, l.y, l.span, l.intensity, l.radius, ...l.color, l.flicker?.(time) ?? 1].every(Number.isFinite)).toBe(true);
+            }
+          }
+        }
+      }
+      expect(bad).toEqual([]);
+      const wrong = f.fills.filter((fill) => /NaN|undefined|Infinity/.test(fill.style) || !Number.isFinite(fill.alpha)
+        || fill.paths.some((path) => path.some((p) => !Number.isFinite(p.x) || !Number.isFinite(p.y))));
+      expect(wrong.slice(0, 3)).toEqual([]);
+    });
 });
