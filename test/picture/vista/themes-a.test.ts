@@ -15,7 +15,8 @@ import { furnaceFlicker, heartbeat } from '../../../src/picture/vista/rhythms';
 import type { VistaRoom } from '../../../src/picture/vista/theme';
 import { COEUR, coeurFlicker, heartColour, heartOutline } from '../../../src/picture/vista/themes/coeur';
 import { grenierClockTime, grenierPane } from '../../../src/picture/vista/themes/grenier';
-import { maisonLean } from '../../../src/picture/vista/themes/maison';
+import { MAISON, maisonLean } from '../../../src/picture/vista/themes/maison';
+import { stairShapes } from '../../../src/picture/vista/themes/soussol-props';
 import { soussolScene } from '../../../src/picture/vista/themes/soussol-scene';
 import { bounds, fakeContext, fillsOf } from '../fake-context';
 import { themeRoom, type RoomOptions } from './theme-room';
@@ -292,5 +293,70 @@ describe("the basement's middle ground", () => {
     expect(beam).toBe(0);
     expect(f.fills[0]!.style).toBe(VISTA_COLOR_SETS.soussol.mid);
     expect(f.fills.length).toBeGreaterThan(3);
+  });
+});
+
+describe('how many of each thing the vistas hold', () => {
+  type Layer = 'far' | 'float' | 'mid' | 'front';
+  /** The fills of one layer of a shipped room at a moment. */
+  function fillsOfLayer(vista: string, id: string, index: number, layer: Layer, time = 4.2) {
+    const theme = THEMES_A[vista]!;
+    const room = themeRoom(level(id), index, { dawn: 0.3 });
+    const f = fakeContext();
+    if (layer === 'far') theme.far(f.ctx, room, room.x, room.x - 2, room.x + 14, time, theme.colors, room.layout, null, null);
+    else theme[layer]!(f.ctx, room, room.x, time, theme.colors, room.layout, null);
+    return f.fills;
+  }
+  const c = VISTA_COLOR_SETS;
+
+  it.each([
+    ['the attic', 'fourteen clocks', 'grenier', 'far', c.grenier.haze, 14],
+    ['the attic', 'three turning cogs', 'grenier', 'float', c.grenier.far, 3],
+    ['the attic', 'two rafters', 'grenier', 'front', c.grenier.fg, 2],
+    ['the attic', 'five rays', 'grenier', 'front', '#ffd890', 5],
+    ['the heart', 'ten rising motes', 'coeur', 'float', c.coeur.eyes, 10],
+    ['the heart', 'three drifting pieces', 'coeur', 'float', c.coeur.land, 3],
+    ['the heart', 'three strands with two branches each', 'coeur', 'front', c.coeur.fg, 9],
+  ] as const)('%s: %s', (_v, _what, vista, layer, colour, count) => {
+    const levels = LEVELS.filter((l) => l.rooms.some((r) => r.vista === vista));
+    for (const lv of levels) lv.rooms.forEach((r, index) => {
+      if (r.vista !== vista) return;
+      for (const time of [0, 4.2, 600]) {
+        const fills = fillsOfLayer(vista, lv.id, index, layer, time).filter((x) => x.style === colour);
+        expect(fills.length, `${lv.id} ${index}`).toBe(1);
+        expect(fills[0]!.paths.length, `${lv.id} ${index} at ${time}`).toBe(count);
+      }
+    });
+  });
+
+  it("the house's corridor is twelve doorways, each 0.78 of the one before", () => {
+    for (let index = 0; index < 5; index++) {
+      const fills = fillsOfLayer('maison', 'maison', index, 'far');
+      const end = fills.findIndex((x) => x.style === MAISON.corridor.lit);
+      const frames = fills.slice(1, end);
+      expect(frames.length).toBe(24);
+      const widths = frames.filter((_, k) => k % 2 === 1).map((x) => bounds(x.paths).x1 - bounds(x.paths).x0);
+      for (let k = 1; k < 12; k++) expect(widths[k]! / widths[k - 1]!).toBeCloseTo(0.78, 10);
+    }
+  });
+
+  it("the basement's stairs climb eighteen steps to the landing its strip light lights", () => {
+    const { lit } = stairShapes(0);
+    const treads = new Set(lit.map((p) => Math.max(...p.map((q) => q.y)).toFixed(3)));
+    treads.delete((3.6 + 0.04).toFixed(3)); // the light under the door
+    expect([...treads].length).toBe(18);
+    const landing = Math.max(...[...treads].map(Number));
+    const strip = lightsOf(themeRoom(level('soussol'), 0)).find((l) => l.span > 0)!;
+    expect(Math.abs(strip.y - landing)).toBeLessThan(0.1);
+    // over the last step's edge
+    const steps = lit.filter((p) => Math.max(...p.map((q) => q.y)) < landing + 0.02);
+    expect(strip.x).toBeCloseTo(Math.max(...steps.flatMap((p) => p.map((q) => q.x))), 10);
+  });
+
+  it('the basement strings one washing line, two in the laundry', () => {
+    for (let index = 0; index < 5; index++) {
+      const lines = fillsOfLayer('soussol', 'soussol', index, 'float').filter((x) => x.style === c.soussol.mid);
+      expect(lines.length).toBe(soussolScene(level('soussol').rooms[index]!.name, index) === 'laundry' ? 2 : 1);
+    }
   });
 });
