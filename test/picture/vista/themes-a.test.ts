@@ -360,3 +360,14 @@ describe('how many of each thing the vistas hold', () => {
     }
   });
 });
+
+describe('what lives beyond', () => {
+  it.each(SHIPPED.map((r) => [`${r.lv.id} room ${r.index}`, r] as const))('%s: the far layer draws it once, over the span asked', (_n, { vista, lv, index }) => {
+    const calls: [number, number][] = [];
+    const room = themeRoom(lv, index, { beyond: (_ctx, x0, x1) => calls.push([x0, x1]) });
+    const theme = THEMES_A[vista]!;
+    const f = fakeContext();
+    theme.far(f.ctx, room, room.x, room.x - 1.7, room.x + 13.6, 2, theme.colors, room.layout, null, null);
+    expect(calls).toEqual([[room.x - 1.7, room.x + 13.6]]);
+  });
+});
