@@ -131,7 +131,9 @@ describe('each show', () => {
     const { main, made, laid, makeSurface } = withSurface();
     const shows = new SceneryShows({ makeSurface });
     const kind = SHOWS[name]!;
-    for (const progress of [0.3, 0.5]) shows.at(main.ctx, placeOf(), name, progress);
+    shows.at(main.ctx, placeOf(), name, 0.3);
+    const firstRound = made[0]?.fake.fills.length ?? 0;
+    shows.at(main.ctx, placeOf(), name, 0.5);
     expect(made).toHaveLength(1);
     // nothing of it on the picture itself, only the copy from the surface
     expect(main.fake.fills).toEqual([]);
@@ -140,18 +142,26 @@ describe('each show', () => {
     const s = made[0]!;
     expectClean(s.fake);
     expect(s.depth()).toBe(0);
-    // each time: the creatures in their own colours, then the tint over what they covered
     const fills = landed(s);
+    const tint = showTint(kind.layer, COLOURS);
     const tints = fills.filter((x) => x.fill.op === 'source-in');
-    expect(tints.map((x) => x.fill.style)).toEqual([showTint(kind.layer, COLOURS), showTint(kind.layer, COLOURS)]);
-    const second = fills.slice(fills.indexOf(tints[0]!) + 1, fills.indexOf(tints[1]!));
+    let second: typeof fills;
+    if (kind.glows) {
+      // added light builds up its own way: the ghosts in their own light, then the tint over what they covered
+      expect(tints.map((x) => x.fill.style)).toEqual([tint, tint]);
+      second = fills.slice(fills.indexOf(tints[0]!) + 1, fills.indexOf(tints[1]!));
+      expect(fills.some((x) => x.fill.op === 'lighter')).toBe(true);
+    } else {
+      // every shape straight in the tint, none of the creatures' added light, and no second pass over the box
+      expect(tints).toEqual([]);
+      expect(fills.every((x) => x.fill.style === tint && x.fill.op === 'source-over')).toBe(true);
+      second = fills.slice(firstRound);
+    }
     expect(second.length).toBeGreaterThan(5);
-    // added light (an eye's glow, a lit throat) is no part of a shape, except for ghosts, which are nothing else
-    expect(fills.some((x) => x.fill.op === 'lighter')).toBe(kind.glows === true);
-    // what is tinted and copied is the same part of the surface, and it holds every shape drawn there
+    // what is copied holds every shape drawn there
     const [x, y, w, h] = laid[1]!.args as [number, number, number, number];
     expect(laid[1]!.args.slice(4)).toEqual([x, y, w, h]);
-    expect(bounds(tints[1]!.paths)).toEqual({ x0: x, y0: y, x1: x + w, y1: y + h });
+    if (kind.glows) expect(bounds(tints[1]!.paths)).toEqual({ x0: x, y0: y, x1: x + w, y1: y + h });
     const drawn = bounds(second.flatMap((q) => q.paths));
     expect(drawn.x0).toBeGreaterThanOrEqual(x);
     expect(drawn.x1).toBeLessThanOrEqual(x + w);

@@ -61,17 +61,23 @@ export function deviceRect(ctx: Ctx, box: Box, width: number, height: number): {
 function shapeContext(ctx: Ctx, glows: boolean, tint: string | null): Ctx {
   let op = ctx.globalCompositeOperation;
   const skip = () => !glows && op === 'lighter';
+  // a drawing makes hundreds of calls a frame: each method is bound once
+  const bound = new Map<PropertyKey, unknown>();
   return new Proxy(ctx, {
     get(target, key) {
       if (key === 'globalCompositeOperation') return op;
-      if (key === 'fill' || key === 'fillRect') {
-        const f = Reflect.get(target, key) as (...a: unknown[]) => void;
-        return (...a: unknown[]) => {
-          if (!skip()) f.apply(target, a);
-        };
-      }
+      let f = bound.get(key);
+      if (f !== undefined) return f;
       const v = Reflect.get(target, key) as unknown;
-      return typeof v === 'function' ? (v as (...a: unknown[]) => unknown).bind(target) : v;
+      if (typeof v !== 'function') return v;
+      const m = v as (...a: unknown[]) => unknown;
+      f = key === 'fill' || key === 'fillRect'
+        ? (...a: unknown[]) => {
+            if (!skip()) m.apply(target, a);
+          }
+        : m.bind(target);
+      bound.set(key, f);
+      return f;
     },
     set(target, key, value) {
       if (key === 'globalCompositeOperation') {
@@ -126,12 +132,20 @@ export class TintLayer {
     c.clearRect(r.x, r.y, r.w, r.h);
     const m = ctx.getTransform();
     c.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
-    drawing(glows ? c : shapeContext(c, false, null));
-    c.setTransform(1, 0, 0, 1, 0, 0);
-    c.globalAlpha = 1;
-    c.globalCompositeOperation = 'source-in';
-    c.fillStyle = tint;
-    c.fillRect(r.x, r.y, r.w, r.h);
+    if (glows) {
+      // added light builds up its own way: its coverage is what it added, tinted after
+      drawing(c);
+      c.setTransform(1, 0, 0, 1, 0, 0);
+      c.globalAlpha = 1;
+      c.globalCompositeOperation = 'source-in';
+      c.fillStyle = tint;
+      c.fillRect(r.x, r.y, r.w, r.h);
+    } else {
+      // Every fill made in the tint covers the layer exactly as the creature's
+      // own colours would, so the shape comes out tinted without a second pass
+      // over the box (which, with the copy after it, costs more than the drawing).
+      drawing(shapeContext(c, false, tint));
+    }
     c.restore();
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
