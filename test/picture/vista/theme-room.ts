@@ -1,9 +1,11 @@
 // A vista room built from a shipped level for the theme tests and the theme
 // pages: the level's own platforms, traps and exit, a plain memo, and the
-// dawn, urgency, hero and switches the caller asks for.
+// dawn, urgency, hero and switches the caller asks for. Its platforms and
+// free spots are the scenery's own.
 import { World } from '../../../src/core/world';
 import type { Level } from '../../../src/core/level';
-import { hash } from '../../../src/picture/toolkit';
+import { cellPoint } from '../../../src/core/grid';
+import { freeSpot, platformsOfRoom } from '../../../src/picture/vista/room-geometry';
 import { roomSeed } from '../../../src/picture/room-seed';
 import type { PlatformSpan, RoomMemo, VistaLayout, VistaRoom } from '../../../src/picture/vista/theme';
 import type { Ctx } from '../../../src/picture/toolkit';
@@ -55,32 +57,17 @@ export function themeRoom(level: Level, index: number, opts: RoomOptions = {}): 
     mirror: opts.mirror ?? (!hand && index % 2 === 1),
   };
   const memo = opts.memo ?? plainMemo();
+  const exit = level.exit ? cellPoint(level.exit).x : null;
   return {
     level, index, room, x, layout, memo,
     dawn: opts.dawn ?? 0,
     urgency: opts.urgency ?? 0,
     visages: opts.visages ?? false,
     platforms(thin: boolean): PlatformSpan[] {
-      const out: PlatformSpan[] = [];
-      for (const p of world.platforms) {
-        if (p.x1 <= x - 0.5 || p.x0 >= x + 12.5) continue;
-        if (thin ? !(p.thick < 1 && p.y > 1) : !(p.thick > 2)) continue;
-        out.push({ x0: Math.max(p.x0, x - 0.5), x1: Math.min(p.x1, x + 12.5), y: p.y, thick: p.thick });
-      }
-      return out;
+      return platformsOfRoom(world.platforms, x, thin);
     },
     freeSpot(seed: number, avoid: readonly number[] = []): number | null {
-      const exit = level.exit && level.exit.room === index ? x + 1.2 * (level.exit.col + 0.5) : null;
-      const spots: number[] = [];
-      for (let k = 0; k < 10; k++) {
-        const c = x + 1.2 * (k + 0.5);
-        if (world.trapCells.some((t) => Math.abs(t.x - c) < 1.3)) continue;
-        if (exit !== null && Math.abs(exit - c) < 1.8) continue;
-        if (avoid.some((a) => Math.abs(a - c) < 1.8)) continue;
-        if (!world.platforms.some((p) => Math.abs(p.y) < 0.01 && p.x0 <= c - 0.7 && p.x1 >= c + 0.7)) continue;
-        spots.push(c);
-      }
-      return spots.length ? spots[Math.floor(hash(seed) * spots.length)]! : null;
+      return freeSpot({ platforms: world.platforms, traps: world.trapCells, exit }, x, seed, avoid);
     },
     beyond(ctx: Ctx, x0: number, x1: number): void {
       opts.beyond?.(ctx, x0, x1);
