@@ -17,7 +17,7 @@ import { roomPalette } from '../palettes';
 import { FG } from './foreground';
 import { roomDecor } from './room-decor';
 
-const FLOORS = ['', '__________', ''];
+const FLOORS = ['', '__________', ''] as const;
 const LEVEL: Level = {
   id: 'passes', name: '', hour: '', start: { room: 0, col: 1, row: 1, f: 1 },
   exit: { room: 0, col: 8, row: 1 },
