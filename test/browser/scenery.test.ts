@@ -142,7 +142,7 @@ const DECOR: readonly (Moment & { level: number; tag: string })[] = [
   { level: 1, tag: 'breche-mobile-cheval', x: 36 + 4, time: 20 },
   { level: 1, tag: 'porte-sortie', x: 48 + 3, time: 20 },
   { level: 2, tag: 'racines-mobile', x: 12 + 2.2, time: 20 },
-  { level: 2, tag: 'breche-maisons-oeil', x: 24 + 6, time: SUN_OPEN },
+  { level: 2, tag: 'breche-maisons-oeil', x: 36 + 8, time: SUN_OPEN },
   { level: 11, tag: 'porte-en-haut', x: 48 + 6, y: 2.3, time: 20 },
 ];
 
