@@ -443,6 +443,23 @@ describe('the lab panel', () => {
     await done(g);
   });
 
+  // a letter typed into a focused picker would choose by its first letter: W "WASD", J "Jamais"
+  it.each<[string, string, string]>([
+    ['touchLayout', 'KeyW', 'arrows'],
+    ['touchMode', 'KeyJ', 'auto'],
+  ])('%s opened and closed without a change gives the keyboard back: %s goes to the game', async (id, key, value) => {
+    const g = await labPage();
+    const { page } = g;
+    await page.locator(`#${id}`).click();
+    await page.keyboard.press('Escape');
+    await page.keyboard.press(key);
+    await frames(page);
+    expect([await page.locator(`#${id}`).inputValue(), await focusOnPage(page)]).toEqual([value, true]);
+    expect(await page.evaluate(() => [localStorage.getItem('qelm.disposition'), localStorage.getItem('qelm.touches')])).toEqual([null, null]);
+    await heroRunsRight(page);
+    await done(g);
+  });
+
   it('a narrow window starts it folded', async () => {
     const g = await labPage('niveau=labo', { viewport: { width: 480, height: 800 } });
     const { page } = g;

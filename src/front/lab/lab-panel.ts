@@ -101,6 +101,17 @@ export class LabPanel implements LabPanelPart {
     this.root = root;
     this.line = new StateLine(state, o.state);
 
+    // A picker opened and closed without a change keeps the focus, and a
+    // letter typed then would choose by its first letter (W "WASD", I the
+    // first level): any key but Tab that reaches a control goes to the game.
+    root.addEventListener('keydown', (e) => {
+      const k = e as KeyboardEvent;
+      const el = k.target;
+      if (k.code === 'Tab' || el === root || !(el instanceof HTMLElement) || !root.contains(el)) return;
+      k.preventDefault();
+      this.release(el);
+    }, true);
+
     this.setFolded(startsFolded(o.view.width, o.view.height));
     // the values are read when play first shows the panel: the loop the level picker reads is made after it
     o.keys.addEventListener('keydown', (e) => {
