@@ -11,7 +11,8 @@ import { hash } from '../../../src/picture/toolkit';
 import { sleeperBreathing } from '../../../src/picture/vista/rhythms';
 import type { VistaRoom } from '../../../src/picture/vista/theme';
 import { crackedMirrors, miroirFlags } from '../../../src/picture/vista/themes/miroir-scene';
-import { figureX, giantRoom } from '../../../src/picture/vista/themes/racine-scene';
+import { clockX, figureX, giantRoom, RACINE } from '../../../src/picture/vista/themes/racine-scene';
+import { CLOCK } from '../../../src/picture/vista/themes/racine-clock';
 import { mixHex } from '../../../src/picture/colour-mix';
 import { bounds, fakeContext, fillsOf, type FakeContext } from '../fake-context';
 import { plainMemo, themeRoom } from './theme-room';
@@ -205,6 +206,24 @@ describe('the root world', () => {
     const xs = [0, 1, 2, 3].map((i) => figureX(room('racine', i), 12 * i) - 12 * i);
     expect(giantRoom(shippedRoom('racine', 0).level)).toBe(3);
     expect(xs).toEqual([12.5, 12.5, 6 + 0.35 * 12, 6].map((v) => expect.closeTo(v, 9)));
+  });
+
+  it.each([0, 1, 2, 3])('room %i: the clock radio\'s digits stay readable, no root in front of them (wound round it, or the great roots of the middle ground) crosses the display', (index) => {
+    const r = room('racine', index, { urgency: 0.98, memo: plainMemo() });
+    const cx = clockX(r.x, r.layout.seed);
+    // the display, 1.48 by 0.64 about the clock's centre, turned upside down and tilting by up to 0.12 rad
+    const hx = 0.74 * Math.cos(0.12) + 0.32 * Math.sin(0.12);
+    const hy = 0.32 * Math.cos(0.12) + 0.74 * Math.sin(0.12);
+    for (const t of [0, 3.1, 7.7, 21.4, 600]) {
+      const f = draw('racine', 'mid', r, t, null, draw('racine', 'float', r, t));
+      const display = f.fills.findIndex((fill) => fill.style === '#0c0203');
+      expect(display).toBeGreaterThan(0);
+      const over = f.fills.slice(display + 1).filter((fill) => fill.style !== SEGMENT_COLOURS.on && fill.style !== CLOCK.unlit);
+      for (const p of over.flatMap((fill) => fill.paths).flat()) {
+        const inside = Math.abs(p.x - cx) < hx && Math.abs(p.y - RACINE.clock.y) < hy;
+        expect(inside, `(${p.x.toFixed(2)}, ${p.y.toFixed(2)}) at ${t} s`).toBe(false);
+      }
+    }
   });
 });
 

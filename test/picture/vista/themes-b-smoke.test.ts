@@ -3,7 +3,9 @@
 // 0.98, mirrored or not, hand-placed or not, with every eye open or not, with
 // and without a hero (one standing on a mirror's glass, one at the edge):
 // nothing throws, nothing non-finite reaches the context, every save is
-// restored, and the lights stay finite.
+// restored, and the lights stay finite. Each room also as a level of its
+// own with no free spot anywhere, its far layer over the widest span a room
+// is drawn on, the hero walked across it.
 import { describe, expect, it } from 'vitest';
 import type { EyePoint } from '../../../src/picture/scenery';
 import { fakeContext } from '../fake-context';
@@ -55,6 +57,35 @@ describe('the vistas below the house draw finitely', () => {
     expect(f.fills.length).toBeGreaterThan(0);
     const wrong = f.fills.filter((fill) =>
       /NaN|undefined|Infinity/.test(fill.style) || !Number.isFinite(fill.alpha) || fill.alpha < 0 || fill.alpha > 1
+      || fill.paths.some((path) => path.some((p) => !Number.isFinite(p.x) || !Number.isFinite(p.y))));
+    expect(wrong.slice(0, 3)).toEqual([]);
+  });
+
+  it.each(SHIPPED_B.map((r) => [`${r.vista}: ${r.name} as a level of one room, with no free spot`, r] as const))('%s', (_n, { vista, level, index }) => {
+    // the far layer over the widest span a room's back layers are drawn on,
+    // the hero walked across the room at the heights of its eyes and roots
+    const theme = THEMES_B[vista]!;
+    const { f, bad } = watchedContext();
+    const one = { ...level, rooms: [level.rooms[index]!], exit: undefined };
+    const base = themeRoom(one, 0, { urgency: 0.98, memo: plainMemo() });
+    const room = { ...base, freeSpot: () => null };
+    let time = 40;
+    for (let hx = -3; hx <= 15; hx += 0.5) {
+      for (const hy of [0.45, 1.45, 3.75, 3.75 + 0.3 * Math.abs(hx - 6)]) {
+        const hero: EyePoint = { x: hx, y: hy, f: hx < 6 ? 1 : -1 };
+        time += 1 / 30;
+        theme.far(f.ctx, room, 0, -30, 42, time, theme.colors, room.layout, hero, null);
+        theme.float?.(f.ctx, room, 0, time, theme.colors, room.layout, hero);
+        theme.mid?.(f.ctx, room, 0, time, theme.colors, room.layout, hero);
+        theme.over?.(f.ctx, room, 0, time, theme.colors, room.layout, hero);
+        theme.front?.(f.ctx, room, 0, time, theme.colors, room.layout, hero);
+        for (const l of theme.lights?.(room, 0, room.layout) ?? []) {
+          expect([l.x, l.y, l.span, l.intensity, l.radius, l.flicker?.(time) ?? 1].every(Number.isFinite)).toBe(true);
+        }
+      }
+    }
+    expect(bad).toEqual([]);
+    const wrong = f.fills.filter((fill) => !Number.isFinite(fill.alpha)
       || fill.paths.some((path) => path.some((p) => !Number.isFinite(p.x) || !Number.isFinite(p.y))));
     expect(wrong.slice(0, 3)).toEqual([]);
   });

@@ -143,7 +143,8 @@ const float: RoomLayer = (ctx, room, roomX, time, colors, layout) => {
   // and the ones wound in front of it
   fillAll(ctx, roots.slice(2), rootColour);
   const cx = clockX(roomX, s);
-  const tangle = [hangingRoot(cx - 0.5, 6.2, 2.1, 0.3, 0.05 * Math.sin(0.6 * time), 0.08), hangingRoot(cx + 0.7, 6.2, 2.4, -0.5, 0.05 * Math.sin(0.7 * time + 1), 0.07)];
+  // one root behind the clock, one wound down over the end of its case, clear of the digits
+  const tangle = [hangingRoot(cx - 0.5, 6.2, 2.1, 0.3, 0.05 * Math.sin(0.6 * time), 0.08), hangingRoot(cx + 1.02, 6.2, 2.6, -0.1, 0.03 * Math.sin(0.7 * time + 1), 0.07)];
   fillAll(ctx, tangle.slice(0, 1), rootColour);
   drawClockRadio(ctx, room, cx, RACINE.clock.y, time, colors);
   fillAll(ctx, tangle.slice(1), rootColour);
@@ -160,10 +161,19 @@ const mid: RoomLayer = (ctx, room, roomX, time, colors, layout) => {
   const p = roomPulse(room, time);
   const body: Point[][] = [];
   const veins: Point[][] = [];
+  // one root in each half of the room; the one on the clock radio's side
+  // grows down beyond it, leaning outwards, so it never hides the digits
+  const cx = clockX(roomX, layout.seed);
+  const clockHalf = cx < roomX + 6 ? 0 : 1;
   for (let i = 0; i < 2; i++) {
     const s = layout.seed + 9.7 * i;
-    const ax = roomX + 2.2 + 7 * i + 1.5 * hash(s);
-    const lean = (hash(s * 1.9) - 0.5) * 3;
+    let ax = roomX + 2.2 + 7 * i + 1.5 * hash(s);
+    let lean = (hash(s * 1.9) - 0.5) * 3;
+    if (i === clockHalf) {
+      const out = i === 0 ? -1 : 1;
+      ax = cx + out * (1.7 + 0.6 * hash(s));
+      lean = out * Math.abs(lean);
+    }
     pulsingRoot(curvePoints({ x: ax, y: 6.2 }, { x: ax + lean, y: 2.6 }, { x: ax + lean * 0.3, y: -0.1 }, 12), 0.7, p, body, veins);
   }
   fillAll(ctx, body, colors.mid);

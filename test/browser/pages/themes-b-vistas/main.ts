@@ -1,7 +1,8 @@
 // A page that draws the foundations, collection, mirror, well and root
 // vistas in a shipped room of their level, through a small stand-in of the
 // scenery's layer order (sky, far, ground bands, float, mid, the platforms'
-// silhouettes with the theme's floors, over, a pale stand-in of the hero,
+// silhouettes and floor ends as the scenery draws them, with the theme's
+// floors, over, a pale stand-in of the hero,
 // the front layer mirrored in odd rooms), in the open-sky framing of the
 // room. window.themesBPage.show(scene, retro, colours) draws one scene full
 // screen, in full colour or through the 320×200 EGA picture, and counts the
@@ -16,7 +17,8 @@ import { LEVELS } from '../../../../src/core/levels';
 import type { Level } from '../../../../src/core/level';
 import { ColourReducer } from '../../../../src/picture/colour/reduce';
 import type { EyePoint } from '../../../../src/picture/scenery';
-import { rect, fillPoly, ellipsePoints, worldTransform, hash, type Ctx, type Frame } from '../../../../src/picture/toolkit';
+import { rect, fillPoly, ellipsePoints, worldTransform, type Ctx, type Frame } from '../../../../src/picture/toolkit';
+import { drawLedges, drawSilhouettes } from '../../../../src/picture/vista/silhouettes';
 import type { ThemeRecord, VistaRoom } from '../../../../src/picture/vista/theme';
 import { fondationsTheme } from '../../../../src/picture/vista/themes/fondations';
 import { collectionTheme } from '../../../../src/picture/vista/themes/collection';
@@ -113,21 +115,10 @@ function drawScene(target: CanvasRenderingContext2D, w: number, h: number, k: nu
   for (const [y0, y1, c] of colors.below ?? []) rect(target, x0 - 2, y0, x1 + 2, y1, c);
   theme.float?.(target, room, X, time, colors, room.layout, scene.hero);
   theme.mid?.(target, room, X, time, colors, room.layout, scene.hero);
-  let seed = room.layout.seed;
-  for (const p of worldOf(scene.level).platforms) {
-    const a = Math.max(p.x0, x0);
-    const b = Math.min(p.x1, x1);
-    seed += 10;
-    if (p.gate || !(b - a >= 0.001)) continue;
-    rect(target, a, p.y - p.thick, b, p.y, colors.mid);
-    if (p.thick > 2) {
-      const teeth = [];
-      for (let x = a; x < b; x += 0.5) teeth.push({ x, y: p.y - p.thick }, { x: x + 0.25, y: p.y - p.thick - 0.35 - 0.8 * hash(seed + x) });
-      teeth.push({ x: b, y: p.y - p.thick });
-      fillPoly(target, teeth, colors.mid);
-    }
-    theme.floor?.(target, a, b, p.y, p.thick, seed, colors);
-  }
+  // the room's own platforms and floor ends, as the scenery draws them
+  const world = worldOf(scene.level);
+  drawSilhouettes(target, world.platforms, x0, x1, room.layout.seed, time, { colors, floor: theme.floor, teeth: true });
+  drawLedges(target, world.edges, x0, x1, room.layout.seed, time, colors.mid);
   theme.over?.(target, room, X, time, colors, room.layout, scene.hero);
   if (scene.hero) heroFigure(target, scene.hero);
   target.save();
