@@ -371,3 +371,24 @@ describe('what lives beyond', () => {
     expect(calls).toEqual([[room.x - 1.7, room.x + 13.6]]);
   });
 });
+
+describe("the attic's posts", () => {
+  it.each(SHIPPED.filter((r) => r.vista === 'grenier').map((r) => [`${r.lv.id} room ${r.index}`, r] as const))(
+    '%s: stand under the upper floors, never under a loose plank that will fall', (_n, { lv, index }) => {
+      const room = themeRoom(lv, index);
+      const f = fakeContext();
+      THEMES_A.grenier!.mid!(f.ctx, room, room.x, 3, VISTA_COLOR_SETS.grenier, room.layout, null);
+      // the posts: upright quads from the middle floor up
+      const posts = f.fills.filter((x) => x.style === VISTA_COLOR_SETS.grenier.mid).flatMap((x) => x.paths)
+        .filter((p) => p.length === 4 && p[0]!.y === 0 && p[2]!.y > 1.5);
+      const row0 = room.room.map[0];
+      const upper = room.platforms(true);
+      for (const p of posts) {
+        const x = (p[0]!.x + p[1]!.x) / 2;
+        expect(upper.some((u) => u.x0 <= x && u.x1 >= x), `post at ${x - room.x}`).toBe(true);
+        const col = Math.floor((x - room.x) / 1.2);
+        expect(row0[col] ?? ' ', `post at ${(x - room.x).toFixed(2)}`).not.toBe('~');
+      }
+      if (upper.length) expect(posts.length).toBeGreaterThan(0);
+    });
+});

@@ -4,6 +4,7 @@
 // tall clock case swinging its pendulum, rafters overhead and thin rays of
 // light slanting in from a corner.
 import type { Point } from '../../../body/motion';
+import { GRID } from '../../../core/grid';
 import { mixHex } from '../../colour-mix';
 import type { Light } from '../../lights';
 import { ellipsePoints, fillAll, fillPoly, hash, segmentBatch, type BatchSegment, type Ctx } from '../../toolkit';
@@ -199,6 +200,22 @@ interface MidShapes {
   cog: { x: number; y: number };
 }
 
+/** Whether x is under a loose plank of the room's upper floor. */
+function underLoose(room: VistaRoom, x: number): boolean {
+  return room.room.map[0][Math.floor((x - room.x) / GRID.col)] === '~';
+}
+
+/** The centre of the room's cell nearest x within lo..hi whose upper floor is not a loose plank, or none. */
+function nearestSolid(room: VistaRoom, x: number, lo: number, hi: number): number | null {
+  let best: number | null = null;
+  for (let c = 0; c < GRID.colsPerRoom; c++) {
+    const cx = room.x + GRID.col * (c + 0.5);
+    if (cx < lo || cx > hi || underLoose(room, cx)) continue;
+    if (best === null || Math.abs(cx - x) < Math.abs(best - x)) best = cx;
+  }
+  return best;
+}
+
 function midShapes(room: VistaRoom, roomX: number, layout: VistaLayout): MidShapes {
   const r = seq(layout.seed + 37);
   const posts: Point[][] = [];
@@ -213,7 +230,13 @@ function midShapes(room: VistaRoom, roomX: number, layout: VistaLayout): MidShap
   for (const run of runs) {
     const w = run.x1 - run.x0;
     const n = Math.max(1, Math.round(w / 3.6));
-    const xs = w < 1.6 ? [(run.x0 + run.x1) / 2] : Array.from({ length: n + 1 }, (_, k) => run.x0 + 0.25 + ((w - 0.5) * k) / n);
+    const even = w < 1.6 ? [(run.x0 + run.x1) / 2] : Array.from({ length: n + 1 }, (_, k) => run.x0 + 0.25 + ((w - 0.5) * k) / n);
+    // a post under a loose plank would hold up what is about to fall: it moves to the nearest solid cell
+    const xs: number[] = [];
+    for (const x of even) {
+      const at = underLoose(room, x) ? nearestSolid(room, x, run.x0 + 0.2, run.x1 - 0.2) : x;
+      if (at !== null && xs.every((o) => Math.abs(o - at) > 0.6)) xs.push(at);
+    }
     xs.forEach((x, k) => {
       posts.push([{ x: x - 0.1, y: 0 }, { x: x + 0.1, y: 0 }, { x: x + 0.09, y: run.under }, { x: x - 0.09, y: run.under }]);
       if (xs.length > 1 && (k === 0 || k === xs.length - 1)) braces.push([{ x, y: run.under - 0.5 }, { x: x + (k === 0 ? 0.5 : -0.5), y: run.under }, 0.07]);
