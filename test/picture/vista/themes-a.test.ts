@@ -392,3 +392,19 @@ describe("the attic's posts", () => {
       if (upper.length) expect(posts.length).toBeGreaterThan(0);
     });
 });
+
+describe('shy eyes in the house', () => {
+  it.each([0, 1, 2, 3, 4])("room %i: the tall doorway's eyes shut while the hero faces them and open when he turns away", (index) => {
+    const room = themeRoom(level('maison'), index);
+    const id = room.layout.seed * 11 + 3;
+    const p = 8 + 10 * hash(id);
+    const t = 3 * p + 1 - hash(7.3 * id) * p; // a second into their opening
+    const eyesDrawn = (f: number) => {
+      const fc = fakeContext();
+      THEMES_A.maison!.mid!(fc.ctx, room, room.x, t, VISTA_COLOR_SETS.maison, room.layout, { x: room.x - 5, y: 1.45, f });
+      return fillsOf(fc, VISTA_COLOR_SETS.maison.eyes).length;
+    };
+    expect(eyesDrawn(1)).toBe(0);
+    expect(eyesDrawn(-1)).toBeGreaterThan(0);
+  });
+});
