@@ -5,7 +5,9 @@
 // nothing throws, nothing non-finite reaches the context, every save is
 // restored, and the lights stay finite. Each room also as a level of its
 // own with no free spot anywhere, its far layer over the widest span a room
-// is drawn on, the hero walked across it.
+// is drawn on, the hero walked across it. And nothing outlives a frame
+// outside the room's memo: a room drawn afresh is the same picture whatever
+// was drawn before.
 import { describe, expect, it } from 'vitest';
 import type { EyePoint } from '../../../src/picture/scenery';
 import { fakeContext } from '../fake-context';
@@ -88,5 +90,22 @@ describe('the vistas below the house draw finitely', () => {
     const wrong = f.fills.filter((fill) => !Number.isFinite(fill.alpha)
       || fill.paths.some((path) => path.some((p) => !Number.isFinite(p.x) || !Number.isFinite(p.y))));
     expect(wrong.slice(0, 3)).toEqual([]);
+  });
+
+  it('keep nothing between frames but what the room\'s memo holds: a room drawn afresh looks the same whatever was drawn before', () => {
+    const hero: EyePoint = { x: 0, y: 1.45, f: 1 };
+    const picture = (r: (typeof SHIPPED_B)[number], time: number) => {
+      const theme = THEMES_B[r.vista]!;
+      const room = themeRoom(r.level, r.index, { urgency: 0.5, memo: plainMemo() });
+      const f = fakeContext();
+      const at = { ...hero, x: room.x + 4.3 };
+      theme.far(f.ctx, room, room.x, room.x - 2, room.x + 14, time, theme.colors, room.layout, at, null);
+      for (const layer of ['float', 'mid', 'over', 'front'] as const) theme[layer]?.(f.ctx, room, room.x, time, theme.colors, room.layout, at);
+      return JSON.stringify(f.fills);
+    };
+    const first = SHIPPED_B.map((r) => picture(r, 30));
+    // every room again, at other moments, in the other order
+    for (const r of [...SHIPPED_B].reverse()) for (const t of [0, 29.5, 31, 600]) picture(r, t);
+    expect(SHIPPED_B.map((r) => picture(r, 30))).toEqual(first);
   });
 });
