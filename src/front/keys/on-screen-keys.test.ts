@@ -81,6 +81,17 @@ describe('holding the on-screen keys', () => {
       s.move(1, 'right', [s.keys.geometry.keys.right.x + 3 * s.keys.geometry.k, s.keys.geometry.keys.right.y]);
       s.up(1, 'right');
     }, ['ArrowRight down', 'ArrowRight up'], 1],
+    ['two fingers on the pad: one slides over the other\'s key and off, and the key stays down until both have left it', (s) => {
+      s.down(1, 'right');
+      s.down(2, 'up');
+      s.move(2, 'up', 'right');
+      s.move(2, 'up', [s.keys.geometry.keys.right.x + 3 * s.keys.geometry.k, s.keys.geometry.keys.right.y]);
+      expect(s.log()).toEqual(['ArrowRight down', 'ArrowUp down', 'ArrowUp up']);
+      // back on the pad with the finger still pressed: the key under it goes down again
+      s.move(2, 'up', 'down');
+      s.up(1, 'right');
+      s.up(2, 'up');
+    }, ['ArrowRight down', 'ArrowUp down', 'ArrowUp up', 'ArrowDown down', 'ArrowRight up', 'ArrowDown up'], 3],
     ['a lift nobody pressed', (s) => {
       s.up(7, 'space');
       s.up(8, 'down');
