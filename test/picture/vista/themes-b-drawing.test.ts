@@ -11,7 +11,7 @@ import { hash } from '../../../src/picture/toolkit';
 import { sleeperBreathing } from '../../../src/picture/vista/rhythms';
 import type { VistaRoom } from '../../../src/picture/vista/theme';
 import { crackedMirrors, miroirFlags } from '../../../src/picture/vista/themes/miroir-scene';
-import { clockX, figureX, giantRoom, RACINE } from '../../../src/picture/vista/themes/racine-scene';
+import { clockX, figureX, frameX, giantRoom, RACINE } from '../../../src/picture/vista/themes/racine-scene';
 import { CLOCK } from '../../../src/picture/vista/themes/racine-clock';
 import { mixHex } from '../../../src/picture/colour-mix';
 import { bounds, fakeContext, fillsOf, type FakeContext } from '../fake-context';
@@ -208,9 +208,22 @@ describe('the root world', () => {
     expect(xs).toEqual([12.5, 12.5, 6 + 0.35 * 12, 6].map((v) => expect.closeTo(v, 9)));
   });
 
+  it.each([0, 1, 2, 3])('room %i: the clock radio hangs clear of the roots the room hangs in its foreground, the old frame in the other half', (index) => {
+    const r = room('racine', index);
+    const cx = clockX(r, r.x);
+    const roots = (r.room.decor ?? []).flatMap((d) => (d.kind === 'fg' && d.shape === 'roots' ? [r.x + d.x] : []));
+    expect(roots.length).toBeGreaterThan(0);
+    for (const x of roots) expect(Math.abs(x - cx), `roots at ${x - r.x}`).toBeGreaterThanOrEqual(2);
+    expect(cx - r.x).toBeGreaterThanOrEqual(2.4);
+    expect(cx - r.x).toBeLessThanOrEqual(9.6);
+    const fx = frameX(r.x, r.layout.seed, cx);
+    expect(fx < r.x + 6).toBe(cx >= r.x + 6);
+    expect(Math.abs(fx - cx)).toBeGreaterThan(2.8 - 1e-9);
+  });
+
   it.each([0, 1, 2, 3])('room %i: the clock radio\'s digits stay readable, no root in front of them (wound round it, or the great roots of the middle ground) crosses the display', (index) => {
     const r = room('racine', index, { urgency: 0.98, memo: plainMemo() });
-    const cx = clockX(r.x, r.layout.seed);
+    const cx = clockX(r, r.x);
     // the display, 1.48 by 0.64 about the clock's centre, turned upside down and tilting by up to 0.12 rad
     const hx = 0.74 * Math.cos(0.12) + 0.32 * Math.sin(0.12);
     const hy = 0.32 * Math.cos(0.12) + 0.74 * Math.sin(0.12);

@@ -128,7 +128,7 @@ describe('the root world lights', () => {
     expectLights(lightsOf('racine', r), [
       { x: X + 6, y: 2.2, span: 3, color: [1, 0.25, 0.2], intensity: 0.6, radius: 10, flicker: (t) => 0.55 + 0.6 * pulse(beat, t, urgency) },
       { x: X + 6 + 0.35 * (giantCentre - (X + 6)), y: 4.7, span: 0.3, color: [0.6, 0.95, 0.3], intensity: 0.25, radius: 8 },
-      { x: clockX(X, r.layout.seed), y: 3.72, span: 0.5, color: [1, 0.3, 0.3], intensity: 0.25, radius: 3 },
+      { x: clockX(r, X), y: 3.72, span: 0.5, color: [1, 0.3, 0.3], intensity: 0.25, radius: 3 },
     ]);
   });
 

@@ -3,6 +3,7 @@
 // the pulse every layer beats to, and the lights.
 import { clamp, hash01 as hash } from '../../../body/motion';
 import type { Level } from '../../../core/level';
+import { fgShapeOf } from '../../decor/foreground';
 import type { Light, Rgb01 } from '../../lights';
 import { newKeptPhase, pulse, type KeptPhase } from '../rhythms';
 import type { VistaLayout, VistaRoom } from '../theme';
@@ -12,7 +13,13 @@ const GIANT_WORDS = ['géant', 'geant'].map((w) => w.normalize('NFC'));
 export const RACINE = {
   glow: { dx: 6, y: 2.2, span: 3, color: [1, 0.25, 0.2] as Rgb01, intensity: 0.6, radius: 10, base: 0.55, beat: 0.6 },
   giant: { towards: 0.35, y: 4.7, span: 0.3, color: [0.6, 0.95, 0.3] as Rgb01, intensity: 0.25, radius: 8 },
-  clock: { y: 3.72, span: 0.5, color: [1, 0.3, 0.3] as Rgb01, intensity: 0.25, radius: 3 },
+  clock: {
+    y: 3.72, span: 0.5, color: [1, 0.3, 0.3] as Rgb01, intensity: 0.25, radius: 3,
+    /** how far from the foreground's hanging roots it keeps its digits, and the span it may move along */
+    clear: 2, from: 2.4, to: 9.6, steps: 36,
+  },
+  /** the old frame's half-width and the clock's, with a gap between */
+  frameApart: 2.8,
   /** how far from the room's centre the chained figure may sit, so some of it stays in view */
   figureReach: 6.5,
 } as const;
@@ -44,12 +51,29 @@ export function floatSide(seed: number): 0 | 1 {
   return hash(5.5 * seed) < 0.5 ? 0 : 1;
 }
 
-export function clockX(roomX: number, seed: number): number {
-  return roomX + (floatSide(seed) ? 3.2 : 8.8) + (hash(2.9 * seed) - 0.5) * 1.2;
+/** The clock radio's place: on the seed's side of the room, unless roots hanging in the room's foreground would hide its digits; then where they are farthest. */
+export function clockX(room: VistaRoom, roomX: number): number {
+  const C = RACINE.clock;
+  const seed = room.layout.seed;
+  const seeded = roomX + (floatSide(seed) ? 3.2 : 8.8) + (hash(2.9 * seed) - 0.5) * 1.2;
+  const roots = (room.room.decor ?? []).flatMap((d) => (d.kind === 'fg' && fgShapeOf(d.shape) === 'roots' ? [roomX + d.x] : []));
+  const clearance = (x: number) => roots.reduce((m, r) => Math.min(m, Math.abs(r - x)), Infinity);
+  if (clearance(seeded) >= C.clear) return seeded;
+  let best = seeded;
+  let most = clearance(seeded);
+  for (let k = 0; k <= C.steps; k++) {
+    const x = roomX + C.from + ((C.to - C.from) * k) / C.steps;
+    const c = clearance(x);
+    if (c > most + 1e-9) [best, most] = [x, c];
+  }
+  return best;
 }
 
-export function frameX(roomX: number, seed: number): number {
-  return roomX + (floatSide(seed) ? 8.4 : 3.6) + (hash(3.3 * seed) - 0.5) * 1;
+/** The old frame floats in the half of the room the clock radio leaves it, never behind the clock. */
+export function frameX(roomX: number, seed: number, clock: number): number {
+  const x = roomX + (clock < roomX + 6 ? 8.4 : 3.6) + (hash(3.3 * seed) - 0.5) * 1;
+  const apart = RACINE.frameApart;
+  return Math.abs(x - clock) >= apart ? x : clock + Math.sign(x - clock || 1) * apart;
 }
 
 /** The room's pulse, on the phase its memo keeps. */
@@ -65,6 +89,6 @@ export function racineLights(room: VistaRoom, roomX: number, layout: VistaLayout
       flicker: (t) => G.base + G.beat * roomPulse(room, t),
     },
     { x: giantDirectionX(room, roomX), y: J.y, span: J.span, color: J.color, intensity: J.intensity, radius: J.radius },
-    { x: clockX(roomX, layout.seed), y: C.y, span: C.span, color: C.color, intensity: C.intensity, radius: C.radius },
+    { x: clockX(room, roomX), y: C.y, span: C.span, color: C.color, intensity: C.intensity, radius: C.radius },
   ];
 }

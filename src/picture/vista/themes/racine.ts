@@ -107,7 +107,8 @@ function hangingRoot(x: number, top: number, length: number, curl: number, sway:
 /** The old frame with its lit barred window, the clock radio, both upside down in the air, tangled in roots. */
 const float: RoomLayer = (ctx, room, roomX, time, colors, layout) => {
   const s = layout.seed;
-  const fx = frameX(roomX, s);
+  const cx = clockX(room, roomX);
+  const fx = frameX(roomX, s, cx);
   const fy = 3.9 + 0.08 * Math.sin(0.4 * time + s);
   const tilt = 0.07 + 0.03 * Math.sin(0.25 * time);
   const rootColour = mixHex(colors.far, colors.mid, 0.45);
@@ -142,7 +143,6 @@ const float: RoomLayer = (ctx, room, roomX, time, colors, layout) => {
   });
   // and the ones wound in front of it
   fillAll(ctx, roots.slice(2), rootColour);
-  const cx = clockX(roomX, s);
   // one root behind the clock, one wound down over the end of its case, clear of the digits
   const tangle = [hangingRoot(cx - 0.5, 6.2, 2.1, 0.3, 0.05 * Math.sin(0.6 * time), 0.08), hangingRoot(cx + 1.02, 6.2, 2.6, -0.1, 0.03 * Math.sin(0.7 * time + 1), 0.07)];
   fillAll(ctx, tangle.slice(0, 1), rootColour);
@@ -163,7 +163,7 @@ const mid: RoomLayer = (ctx, room, roomX, time, colors, layout) => {
   const veins: Point[][] = [];
   // one root in each half of the room; the one on the clock radio's side
   // grows down beyond it, leaning outwards, so it never hides the digits
-  const cx = clockX(roomX, layout.seed);
+  const cx = clockX(room, roomX);
   const clockHalf = cx < roomX + 6 ? 0 : 1;
   for (let i = 0; i < 2; i++) {
     const s = layout.seed + 9.7 * i;
