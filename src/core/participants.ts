@@ -43,7 +43,7 @@ export interface SimBody {
   loseFooting(): void;
 }
 
-export interface SimHero extends SimBody {
+export interface SimHero extends SimBody, Holdable {
   input: Controller;
   hasBat: boolean;
   hasLamp: boolean;
@@ -68,17 +68,21 @@ export interface SimHero extends SimBody {
   clawed(dir: number): boolean;
   /** killed outright toward dir when on the floor; false when refused */
   maul(dir: number): boolean;
+}
+
+/** A body the haunting creatures can hold: a ghost seizes it and draws out its soul, hands snare its feet. */
+export interface Holdable {
   /** seized by a creature on side dir; false when refused */
   seize(dir: number): boolean;
   /** how far the soul is out while it is being drawn, else −1 */
   readonly soulOut: number;
-  /** the seizing creature lets go */
+  /** the seizing creature lets go: the body breaks free */
   release(): void;
   /** gripped by the feet and pulled toward dir; false when refused */
   snare(dir: number): boolean;
   /** how far the drag has come while snared, else −1 */
   readonly snareOut: number;
-  /** the hands let go */
+  /** the hands let go: the body staggers away from the pull */
   unsnare(): void;
 }
 

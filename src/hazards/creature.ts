@@ -4,7 +4,7 @@
 // and strikes through the hero's own blows.
 import type { EventSink } from '../core/events';
 import type { CreatureKind } from '../core/level';
-import type { Creature as LoopCreature, Vec } from '../core/participants';
+import type { Holdable, Creature as LoopCreature, Vec } from '../core/participants';
 import type { World } from '../core/world';
 import { CREATURE, turnTuning } from './creature-tuning';
 
@@ -12,7 +12,7 @@ import { CREATURE, turnTuning } from './creature-tuning';
 export type LampLight = 'none' | 'flash' | 'burst' | 'beam';
 
 /** The hero as creatures see and strike him. */
-export interface CreatureTarget {
+export interface CreatureTarget extends Holdable {
   readonly x: number;
   readonly y: number;
   readonly f: number;
@@ -27,18 +27,6 @@ export interface CreatureTarget {
   loseFooting(): void;
   /** his solved figure as it stands this step, which the double copies; null before the first */
   readonly skel: unknown;
-  /** seized by a creature on side dir; false when refused */
-  seize(dir: number): boolean;
-  /** how far the soul is out while it is being drawn, else −1 */
-  readonly soulOut: number;
-  /** the seizing creature lets go: the body breaks free */
-  release(): void;
-  /** gripped by the feet and pulled toward dir; false when refused */
-  snare(dir: number): boolean;
-  /** how far the drag has come while snared, else −1 */
-  readonly snareOut: number;
-  /** the hands let go: the body staggers away from the pull */
-  unsnare(): void;
 }
 
 export interface Home {
