@@ -8,7 +8,8 @@ import { beamShape, ellipsePoints, fillAll, fillPoly, type Ctx } from '../../too
 import { drawEyes, eyeVisibility, sceneryEyes } from '../eyes';
 import type { RoomLayer, VistaColors, VistaRoom } from '../theme';
 import { fondationsLampXs, sceneOf, type FondationsScene } from './fondations-scene';
-import { curvePoints, taper } from './racine-strands';
+import { taper } from './racine-strands';
+import { quadPoints } from '../../hazards/shapes';
 
 const PROPS = {
   beam: { top: 5.1, length: 5.2, w0: 0.14, w1: 0.95, alpha: 0.07, slabAlpha: 0.1 },
@@ -117,14 +118,14 @@ function greatRoots(ctx: Ctx, roomX: number, seed: number, colors: VistaColors):
   for (let i = 0; i < PROPS.roots.count; i++) {
     const ax = roomX + 1.5 + 4.2 * i + 1.2 * hash(seed * 2.6 + i);
     const lean = (hash(seed * 3.4 + i) - 0.5) * 3;
-    const line = curvePoints({ x: ax, y: 5.9 }, { x: ax + lean * 1.3, y: 2.8 }, { x: ax + lean, y: -0.1 }, 10);
+    const line = quadPoints({ x: ax, y: 5.9 }, { x: ax + lean * 1.3, y: 2.8 }, { x: ax + lean, y: -0.1 }, 10);
     polys.push(taper(line, 0.55, 0.12));
     lit.push(taper(line.map((p, k) => ({ x: p.x - 0.16 + 0.011 * k, y: p.y })), 0.07, 0.02));
     // side roots
     for (const k of [3, 6]) {
       const p = line[k]!;
       const side = (i + k) % 2 === 0 ? 1 : -1;
-      polys.push(taper(curvePoints(p, { x: p.x + side * 0.7, y: p.y - 0.1 }, { x: p.x + side * 1.1, y: p.y - 0.9 }, 5), 0.16, 0.02));
+      polys.push(taper(quadPoints(p, { x: p.x + side * 0.7, y: p.y - 0.1 }, { x: p.x + side * 1.1, y: p.y - 0.9 }, 5), 0.16, 0.02));
     }
   }
   fillAll(ctx, polys, colors.mid);

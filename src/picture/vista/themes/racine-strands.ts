@@ -30,17 +30,6 @@ export function hangingChain(x: number, y: number, lengths: readonly number[], a
   return out;
 }
 
-/** A quadratic curve from a through the pull of c to b, as n + 1 points. */
-export function curvePoints(a: Point, c: Point, b: Point, n: number): Point[] {
-  const out: Point[] = [];
-  for (let k = 0; k <= n; k++) {
-    const t = k / n;
-    const u = 1 - t;
-    out.push({ x: u * u * a.x + 2 * u * t * c.x + t * t * b.x, y: u * u * a.y + 2 * u * t * c.y + t * t * b.y });
-  }
-  return out;
-}
-
 /** The outline of a line tapering from width w0 to w1, with a point at its end. */
 export function taper(line: readonly Point[], w0: number, w1: number): Point[] {
   const out = ribbon(line, w0, w1);

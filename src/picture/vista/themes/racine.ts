@@ -13,7 +13,8 @@ import { drawEyes, eyeVisibility, sceneryEyes } from '../eyes';
 import type { FarLayer, FloorLayer, RoomLayer, ThemeRecord, VistaColors, VistaRoom } from '../theme';
 import { drawClockRadio } from './racine-clock';
 import { clockX, figureX, frameX, giantRoom, racineLights, roomPulse, RACINE } from './racine-scene';
-import { curvePoints, taper } from './racine-strands';
+import { taper } from './racine-strands';
+import { quadPoints } from '../../hazards/shapes';
 import { plankTop } from './collection-planks';
 
 export const ROOTS = {
@@ -41,12 +42,12 @@ function farRoots(roomX: number, seed: number): FarRoots {
     const ax = x0 + ((i + 0.5) * (x1 - x0)) / n + (hash(s) - 0.5) * 1.5;
     const lean = (hash(s * 1.7) - 0.5) * 4;
     const end = { x: ax + lean, y: 0.2 + 1.6 * hash(s * 2.3) };
-    const line = curvePoints({ x: ax, y: ROOTS.far.top }, { x: ax - lean * 0.4, y: 3 }, end, 12);
+    const line = quadPoints({ x: ax, y: ROOTS.far.top }, { x: ax - lean * 0.4, y: 3 }, end, 12);
     roots.push(taper(line, 0.75 + 0.4 * hash(s * 3.1), 0.05));
     for (const k of [4, 7, 9]) {
       const p = line[k]!;
       const side = hash(s + k) > 0.5 ? 1 : -1;
-      roots.push(taper(curvePoints(p, { x: p.x + side * 0.9, y: p.y - 0.2 }, { x: p.x + side * 1.4, y: p.y - 1.1 - hash(s * k) }, 6), 0.22, 0.02));
+      roots.push(taper(quadPoints(p, { x: p.x + side * 0.9, y: p.y - 0.2 }, { x: p.x + side * 1.4, y: p.y - 1.1 - hash(s * k) }, 6), 0.22, 0.02));
     }
   }
   return { roots };
@@ -101,7 +102,7 @@ const far: FarLayer = (ctx, room, roomX, x0, x1, time, colors, layout, hero) => 
 
 /** Roots hanging from above: (x, top) down to a length, curling by the seed. */
 function hangingRoot(x: number, top: number, length: number, curl: number, sway: number, w0: number): Point[] {
-  return taper(curvePoints({ x, y: top }, { x: x + curl + sway * 0.5, y: top - length * 0.5 }, { x: x + curl * 0.4 + sway, y: top - length }, 8), w0, 0.015);
+  return taper(quadPoints({ x, y: top }, { x: x + curl + sway * 0.5, y: top - length * 0.5 }, { x: x + curl * 0.4 + sway, y: top - length }, 8), w0, 0.015);
 }
 
 /** The old frame with its lit barred window, the clock radio, both upside down in the air, tangled in roots. */
@@ -174,7 +175,7 @@ const mid: RoomLayer = (ctx, room, roomX, time, colors, layout) => {
       ax = cx + out * (1.7 + 0.6 * hash(s));
       lean = out * Math.abs(lean);
     }
-    pulsingRoot(curvePoints({ x: ax, y: 6.2 }, { x: ax + lean, y: 2.6 }, { x: ax + lean * 0.3, y: -0.1 }, 12), 0.7, p, body, veins);
+    pulsingRoot(quadPoints({ x: ax, y: 6.2 }, { x: ax + lean, y: 2.6 }, { x: ax + lean * 0.3, y: -0.1 }, 12), 0.7, p, body, veins);
   }
   fillAll(ctx, body, colors.mid);
   const a0 = ctx.globalAlpha;
@@ -195,7 +196,7 @@ const over: RoomLayer = (ctx, room, _roomX, time, colors, layout) => {
   for (let i = 0; i < 4; i++) {
     const side = i % 2 === 0 ? -1 : 1;
     const reach = (0.55 + 0.25 * i) * (0.85 + 0.3 * hash(s + i));
-    knot.push(taper(curvePoints({ x: x + side * 0.2, y: 0.3 }, { x: x + side * reach * 0.7, y: 0.3 + 0.06 * i }, { x: x + side * reach, y: -0.06 }, 6), 0.3 * k, 0.1));
+    knot.push(taper(quadPoints({ x: x + side * 0.2, y: 0.3 }, { x: x + side * reach * 0.7, y: 0.3 + 0.06 * i }, { x: x + side * reach, y: -0.06 }, 6), 0.3 * k, 0.1));
   }
   for (let i = 0; i < 2; i++) {
     const cx = x + (i === 0 ? -0.15 : 0.2);
@@ -206,7 +207,7 @@ const over: RoomLayer = (ctx, room, _roomX, time, colors, layout) => {
     }
     knot.push(taper(loop, 0.12 * k, 0.05));
   }
-  knot.push(taper(curvePoints({ x: x + 0.05, y: 0.5 }, { x: x + 0.3, y: 0.95 }, { x: x + 0.1, y: 1.15 + 0.2 * hash(s * 1.3) }, 6), 0.1 * k, 0.01));
+  knot.push(taper(quadPoints({ x: x + 0.05, y: 0.5 }, { x: x + 0.3, y: 0.95 }, { x: x + 0.1, y: 1.15 + 0.2 * hash(s * 1.3) }, 6), 0.1 * k, 0.01));
   fillAll(ctx, knot, colors.mid);
   const a0 = ctx.globalAlpha;
   ctx.globalAlpha = a0 * (0.25 + 0.45 * Math.min(1, p));
@@ -227,7 +228,7 @@ const front: RoomLayer = (ctx, room, roomX, time, colors, layout) => {
   specs.forEach((r, i) => {
     const k = r.beats ? 1 + ROOTS.swell * p : 1;
     const sway = 0.04 * Math.sin(0.4 * time + i);
-    polys.push(taper(curvePoints(r.a, { x: r.c.x + sway, y: r.c.y }, r.b, 12), r.w * k, 0.04 * k));
+    polys.push(taper(quadPoints(r.a, { x: r.c.x + sway, y: r.c.y }, r.b, 12), r.w * k, 0.04 * k));
   });
   fillAll(ctx, polys, colors.fg);
 };
@@ -249,7 +250,7 @@ const floor: FloorLayer = (ctx, x0, x1, top, thick, seed, colors) => {
   if (thick < 1) {
     for (let k = 0; k < Math.max(1, Math.floor(w / 1.4)); k++) {
       const x = x0 + w * hash(seed * 2.9 + k);
-      veins.push(taper(curvePoints({ x, y: top - thick }, { x: x + 0.15, y: top - thick - 0.3 }, { x: x - 0.05, y: top - thick - 0.5 - 0.4 * hash(seed + k) }, 5), 0.05, 0.01));
+      veins.push(taper(quadPoints({ x, y: top - thick }, { x: x + 0.15, y: top - thick - 0.3 }, { x: x - 0.05, y: top - thick - 0.5 - 0.4 * hash(seed + k) }, 5), 0.05, 0.01));
     }
   }
   fillAll(ctx, veins, colors.midLit);
