@@ -11,6 +11,7 @@ import { hash } from '../../../src/picture/toolkit';
 import { sleeperBreathing } from '../../../src/picture/vista/rhythms';
 import type { VistaRoom } from '../../../src/picture/vista/theme';
 import { crackedMirrors, miroirFlags } from '../../../src/picture/vista/themes/miroir-scene';
+import { MIRROR_HALL } from '../../../src/picture/vista/themes/miroir';
 import { clockX, figureX, frameX, giantRoom, RACINE } from '../../../src/picture/vista/themes/racine-scene';
 import { CLOCK } from '../../../src/picture/vista/themes/racine-clock';
 import { mixHex } from '../../../src/picture/colour-mix';
@@ -133,6 +134,42 @@ describe('the mirror hall', () => {
     const g = draw('miroir', 'far', plain, 5, hero(plain.x + 6));
     expect(fillsOf(g, c.mid).filter((x) => x.alpha === 0.45)).toHaveLength(0);
     expect(fillsOf(g, c.mid).some((x) => x.paths.length === 6)).toBe(true);
+  });
+});
+
+describe('the huge first mirror', () => {
+  const c = THEMES_B.miroir!.colors;
+  const H = MIRROR_HALL.huge;
+  /** Over a second of frames, the figures (one fill of six shapes each) the middle ground shows, by their centre and feet. */
+  function watch(hx: number, hy: number) {
+    const r = room('miroir', 0, { memo: plainMemo() });
+    const seen: { x: number; feet: number }[][] = [];
+    for (let t = 20; t < 21; t += 1 / 60) {
+      const f = draw('miroir', 'mid', r, t, { x: r.x + hx, y: hy, f: -1 });
+      seen.push(fillsOf(f, c.mid).filter((x) => x.paths.length === 6).map((x) => {
+        const b = bounds(x.paths);
+        return { x: (b.x0 + b.x1) / 2 - r.x, feet: b.y0 };
+      }));
+    }
+    return seen;
+  }
+
+  it.each([
+    ['in front of it, downstairs', 7, 1.45, 7, 0.05 + H.bottom],
+    ['in front of it, upstairs', 4.6, 3.75, 4.6, 2.3],
+    ['beside it, the figure held in the middle 60 % of the glass', 6 + 2.6 + 1, 1.45, 6 + 0.3 * H.width, 0.05 + H.bottom],
+  ])('shows the hero\'s figure standing %s', (_n, hx, hy, x, feet) => {
+    const seen = watch(hx, hy);
+    // all but the odd blink
+    expect(seen.filter((s) => s.length === 1).length).toBeGreaterThan(50);
+    for (const s of seen.filter((q) => q.length === 1)) {
+      expect(s[0]!.x).toBeCloseTo(x, 6);
+      expect(s[0]!.feet).toBeCloseTo(feet, 6);
+    }
+  });
+
+  it('shows no figure when the hero is well away from it', () => {
+    expect(watch(6 + 2.6 + 2.7, 1.45).flat()).toEqual([]);
   });
 });
 

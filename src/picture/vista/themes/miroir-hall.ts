@@ -12,7 +12,8 @@ import { crackedMirrors, followMirror, miroirFlags, mirrorXs, newMirrorLag } fro
 
 export const MIRROR_HALL = {
   glass: { bottom: 0.55, height: 2.5, width: 1.15, frame: 0.12 },
-  figure: { from: 0.3, span: 0.6, height: 1.65 },
+  /** shown above this near visibility, in the middle 60 % of the glass; its eye this far above its feet, as the hero's */
+  figure: { from: 0.3, span: 0.6, height: 1.65, eye: 1.45 },
   candle: '#c4fbf4',
   darken: 0.45,
   shards: { few: 4, many: 9 },
@@ -105,7 +106,7 @@ function hall(room: VistaRoom, roomX: number, seed: number): Hall {
 }
 
 /** A standing figure with its feet at y: head, shoulders, body and legs. */
-function figure(x: number, y: number, h: number): Point[][] {
+export function figure(x: number, y: number, h: number): Point[][] {
   const s = h / 1.65;
   return [
     ellipsePoints(x, y + 1.52 * s, 0.12 * s, 0.14 * s, 12),
@@ -118,8 +119,8 @@ function figure(x: number, y: number, h: number): Point[][] {
 }
 
 /** Where a mirror's figure stands: the lagging x kept inside the middle 60 % of the glass. */
-export function figureX(mirrorX: number, lagX: number): number {
-  const half = (MIRROR_HALL.figure.span * MIRROR_HALL.glass.width) / 2;
+export function figureX(mirrorX: number, lagX: number, width: number = MIRROR_HALL.glass.width): number {
+  const half = (MIRROR_HALL.figure.span * width) / 2;
   return clamp(lagX, mirrorX - half, mirrorX + half);
 }
 

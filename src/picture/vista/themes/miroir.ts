@@ -4,13 +4,15 @@
 // air, a standing lamp glows on the floor, a curtain sways down the left of
 // the view, and the other side of the glass is the same hall, darker, with
 // pale figures.
-import { hash01 as hash, type Point } from '../../../body/motion';
-import { ellipsePoints, fillAll, fillPoly, rect } from '../../toolkit';
+import { clamp, hash01 as hash, type Point } from '../../../body/motion';
+import type { EyePoint } from '../../scenery';
+import { ellipsePoints, fillAll, fillPoly, rect, tracePoly, type Ctx } from '../../toolkit';
+import { eyeVisibility } from '../eyes';
 import { VISTA_COLOR_SETS } from '../colour-sets';
-import type { FloorLayer, RoomLayer, ThemeRecord, VistaColors } from '../theme';
+import type { FloorLayer, RoomLayer, ThemeRecord, VistaColors, VistaRoom } from '../theme';
 import { plankTop } from './collection-planks';
-import { glassShape, MIRROR_HALL, miroirFar } from './miroir-hall';
-import { lampFlicker, lampSpot, miroirFlags, miroirLights } from './miroir-scene';
+import { figure, figureX, glassShape, MIRROR_HALL, miroirFar } from './miroir-hall';
+import { followMirror, lampFlicker, lampSpot, miroirFlags, miroirLights, newMirrorLag } from './miroir-scene';
 
 export { MIRROR_HALL };
 
@@ -37,8 +39,37 @@ const float: RoomLayer = (ctx, room, roomX, time, colors, layout) => {
   fillAll(ctx, glints, colors.midLit);
 };
 
-/** The huge first mirror behind the floors, and small frames standing on the upper floors. */
-const mid: RoomLayer = (ctx, room, roomX, _time, colors) => {
+/**
+ * The figure in the huge mirror: where the hero stands in front of it (or
+ * near its side), at his own height, lagging behind him like the hall's.
+ */
+function hugeFigure(ctx: Ctx, room: VistaRoom, roomX: number, time: number, colors: VistaColors, hero: EyePoint | null, glass: Point[], inverted: boolean, lagTime: number): void {
+  const H = MIRROR_HALL.huge;
+  const lag = room.memo.keep('miroir.lag.huge', newMirrorLag);
+  if (!hero) {
+    lag.last = Number.NaN;
+    return;
+  }
+  const cx = roomX + 6;
+  // near it means near its nearest edge: in front of the glass counts as on it
+  const at = { x: clamp(hero.x, cx - H.width / 2, cx + H.width / 2), y: H.bottom + 1 };
+  const v = eyeVisibility(time, room.layout.seed * 7 + 9, 'near', at, hero, room.visages);
+  const x = followMirror(lag, time, hero.x, lagTime);
+  if (v <= MIRROR_HALL.figure.from) return;
+  const h = MIRROR_HALL.figure.height;
+  const feet = Math.min(H.top - h - 0.1, Math.max(H.bottom + 0.05, hero.y - MIRROR_HALL.figure.eye));
+  const a0 = ctx.globalAlpha;
+  ctx.save();
+  ctx.beginPath();
+  tracePoly(ctx, glass);
+  ctx.clip();
+  ctx.globalAlpha = a0 * Math.min(1, (v - MIRROR_HALL.figure.from) / 0.4);
+  fillAll(ctx, figure(figureX(cx, x, H.width), feet, h), inverted ? colors.midLit : colors.mid);
+  ctx.restore();
+}
+
+/** The huge first mirror behind the floors, with the hero's figure in it, and small frames standing on the upper floors. */
+const mid: RoomLayer = (ctx, room, roomX, time, colors, _layout, hero) => {
   const flags = miroirFlags(room.room.name);
   const frames: Point[][] = [];
   const glass: Point[][] = [];
@@ -65,6 +96,7 @@ const mid: RoomLayer = (ctx, room, roomX, _time, colors) => {
     fillPoly(ctx, [{ x: b.x + 0.15 * w, y: b.y }, { x: b.x + 0.3 * w, y: b.y }, { x: b.x + 0.75 * w, y: top }, { x: b.x + 0.6 * w, y: top }], colors.midLit);
   }
   ctx.globalAlpha = a0;
+  if (flags.huge) hugeFigure(ctx, room, roomX, time, colors, hero, glass[0]!, flags.inverted, flags.lag);
 };
 
 /** A standing lamp on the floor, and broken glass lying about when the mirror is cracked. */
