@@ -192,6 +192,55 @@ function mixArms(a: BatArms, b: BatArms, k: number): BatArms {
   return [lerp(a[0], b[0], k), lerp(a[1], b[1], k), lerp(a[2], b[2], k), lerp(a[3], b[3], k)];
 }
 
+/** The hands keep this far from the shoulder through a swing, or as far as the keys lie when nearer. */
+const SHOULDER_CLEAR = 0.175;
+
+/**
+ * The hands' place a fraction k of the way from a to b (forward and up from
+ * the shoulder), on the shortest way that keeps clear of the shoulder: the
+ * straight line where it does, else along the tangents and round the
+ * shoulder between them. The swing's keys lie on either side of the
+ * shoulder and the line between them runs through it, where the arms fold
+ * and flip over in a step.
+ */
+function handsRound(a: BatArms, b: BatArms, k: number): [number, number] {
+  const px = a[0], py = a[1], dx = b[0] - px, dy = b[1] - py;
+  const d2 = dx * dx + dy * dy;
+  const u = d2 > 0 ? Math.min(1, Math.max(0, -(px * dx + py * dy) / d2)) : 0;
+  const rp = Math.hypot(px, py), rq = Math.hypot(b[0], b[1]);
+  // never wider than the keys themselves lie from the shoulder
+  const rho = Math.min(SHOULDER_CLEAR, rp - 0.001, rq - 0.001);
+  if (Math.hypot(px + dx * u, py + dy * u) >= rho || rho <= 0) return [px + dx * k, py + dy * k];
+  // round the side the line passes the shoulder on
+  const side = px * b[1] - py * b[0] >= 0 ? 1 : -1;
+  const tp = Math.atan2(py, px) + side * Math.acos(rho / rp);
+  const tq = Math.atan2(b[1], b[0]) - side * Math.acos(rho / rq);
+  let sweep = (tq - tp) * side;
+  sweep -= TAU * Math.floor(sweep / TAU);
+  const l1 = Math.sqrt(rp * rp - rho * rho);
+  const l2 = rho * sweep;
+  const l3 = Math.sqrt(rq * rq - rho * rho);
+  let s = k * (l1 + l2 + l3);
+  if (s <= l1) {
+    const e = s / l1;
+    return [lerp(px, rho * Math.cos(tp), e), lerp(py, rho * Math.sin(tp), e)];
+  }
+  s -= l1;
+  if (s <= l2) {
+    const ang = tp + side * (s / rho);
+    return [rho * Math.cos(ang), rho * Math.sin(ang)];
+  }
+  const e = (s - l2) / l3;
+  const tx = rho * Math.cos(tq), ty = rho * Math.sin(tq);
+  return [lerp(tx, b[0], e), lerp(ty, b[1], e)];
+}
+
+/** Mixes two bat arms with the hands going round the shoulder, never through it. */
+function mixRound(a: BatArms, b: BatArms, k: number): BatArms {
+  const [fwd, up] = handsRound(a, b, k);
+  return [fwd, up, lerp(a[2], b[2], k), lerp(a[3], b[3], k)];
+}
+
 /** The bat arms of a strike at its time t, windup W. */
 export function strikeArms(t: number, W: number): BatArms {
   const T = W + DUEL.strikeEnd;
@@ -201,7 +250,7 @@ export function strikeArms(t: number, W: number): BatArms {
   while (i < SWING.length - 2 && times[i + 1]! < u) i++;
   const k = (u - times[i]!) / (times[i + 1]! - times[i]!);
   // The swing itself runs at an even speed; the rest eases in and out.
-  return mixArms(SWING[i]!, SWING[i + 1]!, i === 1 ? k : smootherstep(k));
+  return mixRound(SWING[i]!, SWING[i + 1]!, i === 1 ? k : smootherstep(k));
 }
 
 /** The bat arms of a state, or null for states that hold the bat some other way. */
