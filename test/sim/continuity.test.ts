@@ -6,6 +6,7 @@ import { standingPose } from '../../src/body/pose';
 import { solveSkeleton, type Skeleton } from '../../src/body/skeleton';
 import { LAB, LEVELS } from '../../src/core/levels';
 import { ContinuityCheck, describe as line, watchRunner, type Jump, type WatchedFigure } from './continuity';
+import { DOUBLE_REPLAY } from './continuity-apart';
 import { randomHand } from './random-hand';
 import { WorldRunner } from './runner';
 
@@ -89,7 +90,7 @@ describe('every level under a seeded random hand', () => {
       }
     });
     r.step(120 * 30, randomHand(100 + i));
-    const pops = check.faults.filter((j) => !elsewhere(j, lastIn));
+    const pops = check.faults.filter((j) => !elsewhere(j, lastIn) && !DOUBLE_REPLAY.is(j, check));
     expect(pops.map(line).slice(0, 8)).toEqual([]);
     expect(check.cuts.every((k) => ['level start', 'respawn', 'ragdoll', 'turn flip', 'placed'].includes(k.reason))).toBe(true);
   });

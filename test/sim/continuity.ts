@@ -9,7 +9,8 @@
 // step, a cinematic's cut. Each is recorded with its reason, never skipped
 // silently; anything else that jumps is a pop.
 import type { Point } from '../../src/body/motion';
-import { solveSkeleton, type Skeleton } from '../../src/body/skeleton';
+import { FE, FS, IK, L1, L2, NE, NS, WFX, WFY, WNX, WNY, wrapAngle } from '../../src/body/pose';
+import { armReach, armRootOfPose, solveSkeleton, type Skeleton } from '../../src/body/skeleton';
 
 export const JOINTS = ['pelvis', 'head', 'handN', 'handF', 'footN', 'footF'] as const;
 export type Joint = (typeof JOINTS)[number];
@@ -89,6 +90,8 @@ export interface Jump {
   state: string;
   /** the state of the step before, when it changed */
   from: string;
+  /** an arm's part that jumped as its blend of angles and reach wrapped round (see `wrapFlips`) */
+  wrap?: boolean;
 }
 
 export interface Cut {
@@ -124,6 +127,37 @@ interface Entry {
   pendingCut: CutReason | null;
   /** the body reset its figure since the last sample */
   reset: boolean;
+  /** the arms' blends at the last sample, when the body shows its pose */
+  arms: ArmBlend[] | null;
+}
+
+/** For each arm (near, far): the reach weight and the wrapped turns the solver blends by it. */
+interface ArmBlend {
+  ik: number;
+  ds: number;
+  de: number;
+}
+
+function armBlends(pose: ArrayLike<number>, f: number): ArmBlend[] {
+  const root = armRootOfPose(pose as Float64Array, f);
+  const torso = pose[L1]! + pose[L2]!;
+  const ik = Math.min(1, Math.max(0, pose[IK]!));
+  return ([[NS, NE, WNX, WNY], [FS, FE, WFX, WFY]] as const).map(([sc, ec, xc, yc]) => {
+    const r = armReach(root, { x: pose[xc]!, y: pose[yc]! }, torso, f);
+    return { ik, ds: wrapAngle(r.s - pose[sc]!), de: wrapAngle(r.e - pose[ec]!) };
+  });
+}
+
+/**
+ * Whether an arm half-way between its own angles and a reach jumped because
+ * the solver blends the wrapped difference: where the reach and the free arm
+ * differ by about half a turn, that difference flips from +π to −π in a step
+ * and the blended arm swings over by 2π times the weight left.
+ */
+function wrapFlips(a: ArmBlend, b: ArmBlend): boolean {
+  if (Math.max(a.ik, b.ik) < 0.02 || Math.min(a.ik, b.ik) > 0.999) return false;
+  const flip = (p: number, q: number) => Math.abs(p) > 2 && Math.abs(q) > 2 && Math.sign(p) !== Math.sign(q);
+  return flip(a.ds, b.ds) || flip(a.de, b.de);
 }
 
 function isSkeleton(s: unknown): s is Skeleton {
@@ -160,6 +194,8 @@ export class ContinuityCheck {
   readonly worst = new Map<Jump['part'], Jump>();
   readonly faults: Jump[] = [];
   readonly cuts: Cut[] = [];
+  /** each body's states in order, with the first and last step sampled in each */
+  readonly runs = new Map<string, { state: string; from: number; to: number }[]>();
   private readonly entries: Entry[] = [];
   private readonly limits: typeof THRESHOLDS;
 
@@ -171,7 +207,7 @@ export class ContinuityCheck {
   watch(name: string, body: WatchedFigure, reason: CutReason = 'level start'): void {
     const had = this.entries.find((e) => e.body === body);
     if (had) return;
-    const entry: Entry = { name, body, last: null, lastMove: null, lastPelvis: null, lastJoints: null, pendingCut: reason, reset: false };
+    const entry: Entry = { name, body, last: null, lastMove: null, lastPelvis: null, lastJoints: null, pendingCut: reason, reset: false, arms: null };
     this.entries.push(entry);
     // A full reset of the figure (a level entered, a body dropped in or
     // brought back) starts the picture afresh: noted as it happens.
@@ -211,6 +247,11 @@ export class ContinuityCheck {
     for (const e of this.entries) this.sampleOne(e, step);
   }
 
+  /** Whether the named body was in the state at some step from `step - within` to `step`. */
+  wasIn(body: string, state: string, step: number, within: number): boolean {
+    return (this.runs.get(body) ?? []).some((r) => r.state === state && r.from <= step && r.to >= step - within);
+  }
+
   /** The worst jumps, one line per part, for a failure message or the record. */
   report(): string {
     const parts = [...JOINTS, TRAVEL, ...LIMBS];
@@ -236,6 +277,11 @@ export class ContinuityCheck {
       if (!isSkeleton(b.skel)) e.last = null;
       return;
     }
+    let runs = this.runs.get(e.name);
+    if (!runs) this.runs.set(e.name, (runs = []));
+    const run = runs[runs.length - 1];
+    if (run && run.state === b.state) run.to = step;
+    else runs.push({ state: b.state, from: step, to: step });
     const squashed = (b.turnScale ?? 1) < 0.9999;
     // A turn narrows the figure toward a line on purpose, fast; what must
     // stay smooth is the figure being narrowed, so that is what is measured.
@@ -246,6 +292,10 @@ export class ContinuityCheck {
     };
     const prev = e.last;
     e.last = now;
+    const arms = b.shown ? armBlends(b.shown, now.f) : null;
+    const lastArms = e.arms;
+    e.arms = arms;
+    const wrapped = [0, 1].map((i) => !!arms && !!lastArms && wrapFlips(lastArms[i]!, arms[i]!));
     let reason = e.pendingCut;
     e.pendingCut = null;
     const reset = e.reset;
@@ -299,7 +349,8 @@ export class ContinuityCheck {
       for (const r of refs) size = Math.min(size, Math.hypot(m.x - r.x, m.y - r.y));
       const own = e.lastJoints?.[i];
       if (own) size = Math.min(size, Math.hypot(m.x - own.x, m.y - own.y));
-      this.note({ body: e.name, part: JOINTS[i]!, size, step, state: now.state, from }, this.limits[JOINTS[i]!]);
+      const wrap = i === 2 ? wrapped[0] : i === 3 ? wrapped[1] : false;
+      this.note({ body: e.name, part: JOINTS[i]!, size, step, state: now.state, from, ...(wrap && { wrap }) }, this.limits[JOINTS[i]!]);
     }
     e.lastJoints = moves;
     const turns: number[] = [];
@@ -307,7 +358,9 @@ export class ContinuityCheck {
       const d = turn(p.limbs[i]!, now.limbs[i]!);
       turns.push(d);
       if (p.squashed || now.squashed) continue;
-      this.note({ body: e.name, part: LIMBS[i]!, size: Math.abs(d), step, state: now.state, from }, this.limits.limb);
+      // upper arm and forearm of the near arm, then of the far one
+      const wrap = i >= 4 && wrapped[i < 6 ? 0 : 1]!;
+      this.note({ body: e.name, part: LIMBS[i]!, size: Math.abs(d), step, state: now.state, from, ...(wrap && { wrap }) }, this.limits.limb);
     }
   }
 
@@ -321,22 +374,58 @@ export class ContinuityCheck {
 export function describe(j: Jump): string {
   const unit = j.part === TRAVEL || (JOINTS as readonly string[]).includes(j.part) ? `${(j.size * 100).toFixed(1)} cm` : `${j.size.toFixed(3)} rad`;
   const state = j.from ? `"${j.from}" -> "${j.state}"` : `"${j.state}"`;
-  return `${j.body} ${j.part}: ${unit} at step ${j.step} in ${state}`;
+  return `${j.body} ${j.part}: ${unit} at step ${j.step} in ${state}${j.wrap ? ' (blend wrap)' : ''}`;
 }
 
 /** What the check needs of a world runner: its bodies, its steps, a hook after each. */
 export interface RunnerLike {
   readonly hero: unknown;
-  readonly sim: { readonly roster: readonly { readonly body: unknown }[] };
+  readonly sim: { readonly roster: readonly { readonly body: unknown }[]; readonly creatures?: readonly unknown[] };
   readonly story: { readonly friend: unknown };
   readonly steps: number;
   readonly afterStep: ((r: never) => void)[];
 }
 
+/** A creature that shows a solved figure of its own (the double shows a moment of the hero's). */
+interface FiguredCreature {
+  readonly kind: string;
+  readonly x: number;
+  readonly y: number;
+  readonly f: number;
+  readonly state: string;
+  readonly echo: { readonly skel: unknown; readonly f: number } | null;
+}
+
+function figured(c: unknown): c is FiguredCreature {
+  return !!c && typeof c === 'object' && 'echo' in c && 'kind' in c;
+}
+
+/**
+ * The figure a creature shows, read afresh at each sample; one reader per
+ * creature, so the check knows it from step to step. No figure (a puddle, a
+ * smoke) is no skeleton: its next figure is a first sample.
+ */
+const creatureFigures = new WeakMap<object, WatchedFigure>();
+function creatureFigure(c: FiguredCreature): WatchedFigure {
+  let w = creatureFigures.get(c);
+  if (!w) {
+    w = {
+      get x() { return c.x; },
+      get y() { return c.y; },
+      get state() { return c.state; },
+      get skel() { return c.echo?.skel ?? null; },
+      get f() { return c.echo?.f ?? c.f; },
+    } as WatchedFigure;
+    creatureFigures.set(c, w);
+  }
+  return w;
+}
+
 /**
  * Watches every body of a world runner after each of its steps: the hero,
  * each guard of the roster (made afresh at each level load, so a new guard's
- * first sample is its level start), and the friend while the story has it out.
+ * first sample is its level start), the friend while the story has it out,
+ * and each creature that shows a solved figure.
  */
 export function watchRunner(r: RunnerLike, check = new ContinuityCheck()): ContinuityCheck {
   const sync = () => {
@@ -344,6 +433,9 @@ export function watchRunner(r: RunnerLike, check = new ContinuityCheck()): Conti
     r.sim.roster.forEach((g, i) => now.push([`guard ${i}`, g.body as WatchedFigure]));
     const friend = r.story.friend as WatchedFigure | null;
     if (friend) now.push(['friend', friend]);
+    (r.sim.creatures ?? []).forEach((c, i) => {
+      if (figured(c)) now.push([`${c.kind} ${i}`, creatureFigure(c)]);
+    });
     check.retain(now.map(([, b]) => b));
     // The story puts the friend out when his part begins, wherever it begins.
     for (const [name, b] of now) check.watch(name, b, name === 'friend' && r.steps > 0 ? 'placed' : 'level start');

@@ -1,0 +1,71 @@
+// Jumps the continuity check finds in the duels and among the creatures that
+// are kept apart, each by name with its reason, so that any other jump fails
+// its run. A test set up by hand (a body turned round or put in a state by
+// the test itself) is left out whole, by its name.
+import type { ContinuityCheck, Jump } from './continuity';
+
+export interface Apart {
+  what: string;
+  why: string;
+  /** whether a jump of the check is this one */
+  is: (j: Jump, c: ContinuityCheck) => boolean;
+}
+
+const ARM = /^(upperArm|forearm|hand)[NF]$/;
+const LIMB = /^(thigh|shin|upperArm|forearm)[NF]$/;
+const inState = (j: Jump, ...states: string[]) => states.includes(j.state) || states.includes(j.from);
+
+export const DOUBLE_REPLAY: Apart = {
+    what: 'the double',
+    why:
+      'the double replays the hero\'s figures on a clock of its own: catching up it skips some, under the beam it shows ' +
+      'some twice, and a flash runs it back at over three times the pace; its jumps are those of its replay, and the ' +
+      'hero\'s own figures are checked where he makes them',
+    is: (j) => j.body.startsWith('double'),
+  };
+
+export const KEPT_APART: readonly Apart[] = [
+  {
+    what: 'the blend wrap of an arm half-way to its reach',
+    why:
+      'the skeleton solver blends an arm from its own angles toward its reach by the wrapped difference; where the two ' +
+      'differ by about half a turn (a hand that held cage bars far round the body let go of, a strike over a lamp arm) ' +
+      'that difference flips from +π to −π in a step and the arm swings over by 2π times the weight left',
+    is: (j) => !!j.wrap,
+  },
+  {
+    what: 'a caged body, and its first second out',
+    why:
+      'a caged body is posed and carried by its cage, which swings, jolts and drops it; let out, a hand that held the ' +
+      'bars lets go of its reach',
+    is: (j, c) => inState(j, 'caged') || c.wasIn(j.body, 'caged', j.step, 120),
+  },
+  {
+    what: 'a snared body, and its fall when let go',
+    why:
+      'a snared body is dragged along the floor by the hands that hold its feet, writhing, and let go over a drop; its ' +
+      'hips jump by up to 10 cm there (found, not mended: it moves with another body, not by its own moves)',
+    is: (j, c) => inState(j, 'snared') || c.wasIn(j.body, 'snared', j.step, 3),
+  },
+  DOUBLE_REPLAY,
+  {
+    what: 'the fastest duel moves',
+    why:
+      'the bat\'s cut, a riposte\'s 0.08 s windup and the reach over the shoulder to draw turn a forearm or upper arm by ' +
+      'up to 0.7 rad a step for several steps running: motions, not flips (the flips through the shoulder, at up to ' +
+      '2.9 rad, are mended: the hands go round it)',
+    is: (j) => inState(j, 'strike', 'unsheathe', 'sheathe') && ARM.test(j.part) && LIMB.test(j.part) && j.size <= 0.7,
+  },
+  {
+    what: 'a blow that hurts',
+    why:
+      'a blow landing as the body turns or runs snaps the figure into its stagger: hands and feet jump by up to 54 cm, ' +
+      'arms by up to 2.3 rad (found, not mended here)',
+    is: (j, c) => inState(j, 'hurt') || c.wasIn(j.body, 'hurt', j.step, 2),
+  },
+];
+
+/** The jumps of a check that nothing above keeps apart. */
+export function popsOf(c: ContinuityCheck): Jump[] {
+  return c.faults.filter((j) => !KEPT_APART.some((a) => a.is(j, c)));
+}
