@@ -239,6 +239,9 @@ export abstract class Character {
     this.state = 'idle';
     this.t = 0;
     this.pendingHL = null;
+    // A figure started afresh stands at its full width, even if a turn had
+    // squashed it to a line the moment it was reset.
+    this.turnScale = 1;
     this.computeTarget();
     this.shown.set(this.target);
     this.shownPrev.set(this.target);
