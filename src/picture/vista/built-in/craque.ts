@@ -7,7 +7,7 @@ import { builtInLightX } from '../../lights';
 import { fillAll, fillPoly, hash } from '../../toolkit';
 import { darkEyes, drawEyes, eyeVisibility, sceneryEyes } from '../eyes';
 import type { FarLayer, RoomLayer, VistaColors, VistaRoom } from '../theme';
-import { at, box, ridge, strand, turned } from './kit';
+import { at, box, fitUnder, ridge, strand, turned } from './kit';
 
 const CRAQUE = {
   sun: { y: 0.65, r: 1.2 },
@@ -112,16 +112,19 @@ const over: RoomLayer = (ctx, room, X, time, c, layout, hero) => {
   if (x === null) return;
   if (hash(layout.seed * 2.3) < 0.55) {
     // a door standing ajar on its own, something looking out of the gap
-    fillPoly(ctx, [{ x: x - 0.55, y: 0 }, { x: x + 0.55, y: 0 }, { x: x + 0.55, y: 2.15 }, { x: x - 0.55, y: 2.15 }], c.mid);
-    fillPoly(ctx, [{ x: x - 0.45, y: 0.02 }, { x: x - 0.05, y: 0.02 }, { x: x - 0.05, y: 2.05 }, { x: x - 0.45, y: 2.05 }], c.midLit);
-    fillPoly(ctx, [{ x: x - 0.05, y: 0.02 }, { x: x + 0.28, y: 0.12 }, { x: x + 0.28, y: 1.95 }, { x: x - 0.05, y: 2.05 }], c.mid);
-    const e = { x: x - 0.25, y: 1.45 };
+    const k = fitUnder(room, x, 0.55, 2.15);
+    fillPoly(ctx, [{ x: x - 0.55, y: 0 }, { x: x + 0.55, y: 0 }, { x: x + 0.55, y: 2.15 * k }, { x: x - 0.55, y: 2.15 * k }], c.mid);
+    fillPoly(ctx, [{ x: x - 0.45, y: 0.02 }, { x: x - 0.05, y: 0.02 }, { x: x - 0.05, y: 2.05 * k }, { x: x - 0.45, y: 2.05 * k }], c.midLit);
+    fillPoly(ctx, [{ x: x - 0.05, y: 0.02 }, { x: x + 0.28, y: 0.12 }, { x: x + 0.28, y: 1.95 * k }, { x: x - 0.05, y: 2.05 * k }], c.mid);
+    const e = { x: x - 0.25, y: 1.45 * k };
     drawEyes(ctx, e, 0.4, eyeVisibility(time, eyeId(room, 6), 'shy', e, hero, room.visages), hero, sceneryEyes(c));
   } else {
-    // a leaning wardrobe
-    fillPoly(ctx, turned(x, 0, 0.05, [[-0.6, 0], [0.6, 0], [0.6, 2.2], [-0.6, 2.2]]), c.mid);
-    fillPoly(ctx, turned(x, 0, 0.05, [[-0.02, 0.15], [0.02, 0.15], [0.02, 2.05], [-0.02, 2.05]]), c.midLit);
-    fillPoly(ctx, turned(x, 0, 0.05, [[-0.7, 2.2], [0.7, 2.2], [0.62, 2.35], [-0.62, 2.35]]), c.mid);
+    // a leaning wardrobe, its cornice clear of any floor above
+    const k = fitUnder(room, x, 0.75, 2.4);
+    const up = (pts: [number, number][]) => turned(x, 0, 0.05, pts.map(([px, py]): [number, number] => [px, py * k]));
+    fillPoly(ctx, up([[-0.6, 0], [0.6, 0], [0.6, 2.2], [-0.6, 2.2]]), c.mid);
+    fillPoly(ctx, up([[-0.02, 0.15], [0.02, 0.15], [0.02, 2.05], [-0.02, 2.05]]), c.midLit);
+    fillPoly(ctx, up([[-0.7, 2.2], [0.7, 2.2], [0.62, 2.35], [-0.62, 2.35]]), c.mid);
   }
 };
 

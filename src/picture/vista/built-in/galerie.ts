@@ -5,7 +5,7 @@ import type { Point } from '../../../body/motion';
 import { fillAll, fillPoly, hash, rect } from '../../toolkit';
 import { darkEyes, drawEyes, eyeVisibility, sceneryEyes } from '../eyes';
 import type { FarLayer, RoomLayer, VistaColors, VistaRoom } from '../theme';
-import { box, ridge, strand, turned } from './kit';
+import { box, fitUnder, ridge, strand, turned } from './kit';
 
 const GALERIE = {
   clouds: { count: 5, speed: 0.12, y0: 3, y1: 5.2 },
@@ -133,9 +133,10 @@ const mid: RoomLayer = (ctx, room, X, time, c, layout, hero) => {
 const over: RoomLayer = (ctx, room, X, time, c, layout, hero) => {
   const x = layout.hand ? X + 9.6 : room.freeSpot(layout.seed * 1.7);
   if (x === null) return;
-  fillPoly(ctx, [{ x: x - 0.4, y: 0 }, { x: x + 0.4, y: 0 }, { x: x + 0.4, y: 2.4 }, { x: x, y: 2.62 }, { x: x - 0.4, y: 2.4 }], c.mid);
-  fillPoly(ctx, [{ x: x - 0.3, y: 0.02 }, { x: x + 0.3, y: 0.02 }, { x: x + 0.3, y: 2.3 }, { x: x, y: 2.48 }, { x: x - 0.3, y: 2.3 }], c.far);
-  const e = { x, y: 1.6 };
+  const k = fitUnder(room, x, 0.4, 2.62);
+  fillPoly(ctx, [{ x: x - 0.4, y: 0 }, { x: x + 0.4, y: 0 }, { x: x + 0.4, y: 2.4 * k }, { x: x, y: 2.62 * k }, { x: x - 0.4, y: 2.4 * k }], c.mid);
+  fillPoly(ctx, [{ x: x - 0.3, y: 0.02 }, { x: x + 0.3, y: 0.02 }, { x: x + 0.3, y: 2.3 * k }, { x: x, y: 2.48 * k }, { x: x - 0.3, y: 2.3 * k }], c.far);
+  const e = { x, y: 1.6 * k };
   drawEyes(ctx, e, 0.36, eyeVisibility(time, eyeId(room, 7), 'shy', e, hero, room.visages), hero, sceneryEyes(c));
 };
 

@@ -3,6 +3,7 @@
 // turned about a point, and drifting motion.
 import type { Point } from '../../../body/motion';
 import { fillPoly, hash, type Ctx } from '../../toolkit';
+import type { VistaRoom } from '../theme';
 
 /** A ridge from x0 to x1 whose top is base + amp·noise, on a grid of `step` metres, filled down to `bottom`. */
 export function ridge(
@@ -50,4 +51,20 @@ export function strand(x: number, top: number, len: number, width: number, sway:
 /** Fills each polygon in one colour. */
 export function fillEach(ctx: Ctx, polys: readonly (readonly Point[])[], colour: string): void {
   for (const p of polys) fillPoly(ctx, p, colour);
+}
+
+/** Room left above a gap kept under the floor above, so a floor prop never stands through it. */
+const HEADROOM_GAP = 0.06;
+
+/**
+ * How much of a prop `tall` metres high, `half` wide each side of x on the
+ * ground floor, fits under the upper floors of the room: 1 under the open
+ * sky, less where a floor above would cut through it.
+ */
+export function fitUnder(room: VistaRoom, x: number, half: number, tall: number): number {
+  let under = Infinity;
+  for (const p of room.platforms(true)) {
+    if (p.x1 > x - half && p.x0 < x + half) under = Math.min(under, p.y - p.thick);
+  }
+  return Math.max(0, Math.min(1, (under - HEADROOM_GAP) / tall));
 }
