@@ -73,6 +73,15 @@ describe('vista scenery', () => {
     }
   });
 
+  it.each(['ailleurs', 'toString', 'constructor', '__proto__'])('a vista nobody knows (%s) takes the night in the broken house colours', (name) => {
+    expect(themeFor(name).colors).toEqual(VISTA_COLOR_SETS.craque);
+    const { scenery } = sceneryOf([room({ vista: name as never })]);
+    const f = fakeContext();
+    scenery.back(f.ctx, 0, -1.2, 13.2, { x: 0, y: 0 }, 3, { x: 5, y: 1.45, f: 1 }, null);
+    scenery.front(f.ctx, 0, -1.2, 13.2, { x: 0, y: 0 }, 3, { x: 5, y: 1.45, f: 1 });
+    expect(f.fills.length).toBeGreaterThan(10);
+  });
+
   it('a room without a vista draws nothing', () => {
     const { scenery } = sceneryOf([room({ vista: undefined })]);
     const f = fakeContext();

@@ -16,7 +16,7 @@ import { parallaxScope, rect, type Ctx } from '../toolkit';
 import { BUILT_IN_THEMES, UNKNOWN_THEME } from './built-ins';
 import { heroInLayer } from './hero-frame';
 import { vistaLayout } from './layout';
-import { themeOf } from './registry';
+import { isBuiltIn, themeOf } from './registry';
 import { RoomMemos } from './room-memo';
 import { freeSpot, platformsOfRoom } from './room-geometry';
 import { drawLedges, drawSilhouettes } from './silhouettes';
@@ -57,7 +57,7 @@ export interface VistaSceneryParts {
 
 /** The theme a vista name draws with: registered, built in, or the night in the broken house's colours. */
 export function themeFor(name: string): ThemeRecord {
-  return themeOf(name) ?? BUILT_IN_THEMES[name] ?? UNKNOWN_THEME;
+  return themeOf(name) ?? (isBuiltIn(name) ? BUILT_IN_THEMES[name] : undefined) ?? UNKNOWN_THEME;
 }
 
 export class VistaScenery implements VistaLayers {
