@@ -65,6 +65,14 @@ const MIRRORED_KEYS: readonly FilterKey[] = ['l1', 'l2', 'hd', 'ns', 'fs', 'wa']
 
 export const ARMS = { slowHz: 4.5, fastHz: 7.5, dampingOfZ: 0.85, response: 0.4 } as const;
 
+/**
+ * The states that narrow the figure themselves; in any other a figure left
+ * narrowed (a turn cut short by a blow or a hold) widens back out over this
+ * many seconds, as a turn's second half does, rather than all at once.
+ */
+const SQUASHING: ReadonlySet<string> = new Set(['turn', 'runturn']);
+const UNSQUASH_TIME = 0.1;
+
 export abstract class Character {
   readonly world: World;
   input: Controller;
@@ -188,6 +196,7 @@ export abstract class Character {
     this.t += dt;
     this.updateState(dt);
     this.afterUpdate(dt);
+    if (this.turnScale < 1 && !SQUASHING.has(this.state)) this.turnScale = Math.min(1, this.turnScale + dt / UNSQUASH_TIME);
     this.computeTarget();
     if (this.pendingHL !== null) {
       this.inert.trigger(this.target, this.shown, this.shownVel, this.vx, this.vy, this.pendingHL);
@@ -370,7 +379,10 @@ export abstract class Character {
   /** Feet take over from wherever the solved figure left them; a foot in the air steps down. */
   plantFeetFromSkeleton(): void {
     const floor = this.gy() + BODY.ankleH;
-    const legs = [this.skel.near.leg, this.skel.far.leg];
+    // A narrowed figure shows its feet drawn in toward the body: plant them
+    // where the full figure has them.
+    const s = this.turnScale < 0.9999 ? solveSkeleton(this.shown, this.f) : this.skel;
+    const legs = [s.near.leg, s.far.leg];
     for (let i = 0; i < 2; i++) {
       const ft = this.feet[i]!;
       const leg = legs[i]!;

@@ -238,8 +238,7 @@ export function updRecoil(m: Fighter, dt: number): void {
 
 /** Knocked 0.32 m toward dir by a blow that did not kill. */
 export function stagger(m: Fighter, dir: number): void {
-  // A blow may cut a turn short: the figure must not stay narrowed.
-  m.turnScale = 1;
+  // A blow may cut a turn short: the narrowed figure widens back out over the stagger's first steps.
   m.plantFeetFromSkeleton();
   m.stepQueue = [];
   m.duelStep = null;

@@ -109,8 +109,7 @@ function stopForHold(m: Fighter): void {
   m.queue = [];
   m.duelStep = null;
   m.runJumpAt = null;
-  // A hold may cut a turn short: the figure must not stay narrowed.
-  m.turnScale = 1;
+  // A hold may cut a turn short: the narrowed figure widens back out over its first steps.
   m.vx = 0;
   m.plantFeetFromSkeleton();
   m.stepQueue = [];

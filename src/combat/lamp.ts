@@ -142,7 +142,6 @@ export function dazzle(m: Fighter, time: number, push: number, dir: number): voi
   m.dazzlePush = Math.min(DAZZLE.maxPush, m.dazzlePush + push);
   m.dazzleDir = dir;
   if (!fresh) return;
-  m.turnScale = 1;
   m.queue = [];
   m.duelStep = null;
   m.plantFeetFromSkeleton();
