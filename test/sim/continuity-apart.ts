@@ -57,11 +57,12 @@ export const KEPT_APART: readonly Apart[] = [
     is: (j) => inState(j, 'strike', 'unsheathe', 'sheathe') && ARM.test(j.part) && LIMB.test(j.part) && j.size <= 0.7,
   },
   {
-    what: 'a blow that hurts',
+    what: 'a blow that lands in the middle of a swing',
     why:
-      'a blow landing as the body turns or runs snaps the figure into its stagger: hands and feet jump by up to 54 cm, ' +
-      'arms by up to 2.3 rad (found, not mended here)',
-    is: (j, c) => inState(j, 'hurt') || c.wasIn(j.body, 'hurt', j.step, 2),
+      'a body hit with the bat out fades its hands from where the swing had them to the stagger\'s grip in a straight ' +
+      'line, which may run through the shoulder: its arms turn by up to 2.4 rad a step (found, not mended: between two ' +
+      'reaches the hands go straight)',
+    is: (j) => inState(j, 'hurt') && /^(upperArm|forearm)[NF]$/.test(j.part) && j.size <= 2.4,
   },
   {
     what: 'a ledge caught under random play',
