@@ -6,7 +6,6 @@
 // pixels the decor changed and those near each asked colour.
 import type { Level, Room } from '../../../../src/core/level';
 import { World } from '../../../../src/core/world';
-import { ColourReducer } from '../../../../src/picture/colour/reduce';
 import { roomDecor } from '../../../../src/picture/decor/room-decor';
 import { Giant } from '../../../../src/picture/figure/giant';
 import { LevelLights } from '../../../../src/picture/lights';
@@ -14,9 +13,9 @@ import { RoomPainter } from '../../../../src/picture/room-painter';
 import type { GiantDrawing, VistaLayers } from '../../../../src/picture/scenery';
 import { worldTransform, type Frame } from '../../../../src/picture/toolkit';
 import { noDecor } from '../../../picture/no-decor';
+import { countColours, PagePicture, type Counted } from '../page-kit';
 
-const canvas = document.getElementById('game') as HTMLCanvasElement;
-const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
+const page = new PagePicture();
 
 const FLOORS: Room['map'] = ['', '__________', '__________'];
 const UPSTAIRS: Room['map'] = ['_____     ', '__________', '__________'];
@@ -120,56 +119,17 @@ function drawScene(target: CanvasRenderingContext2D, w: number, h: number, k: nu
   target.setTransform(1, 0, 0, 1, 0, 0);
 }
 
-const reducer = new ColourReducer();
-const low = document.createElement('canvas');
-low.width = 320;
-low.height = 200;
-const lowCtx = low.getContext('2d', { willReadFrequently: true })!;
-
 function paint(name: string, retro: boolean, decor: boolean): Uint8ClampedArray {
-  const dpr = devicePixelRatio;
   const before = SCENES[name]?.after;
   const key = `decor/${name}/${decor}`;
-  if (retro && before) {
-    drawScene(lowCtx, 320, 200, 1, before, decor);
-    reducer.reduceColours(lowCtx, 'ega16', key, true);
-  }
-  canvas.width = Math.round(innerWidth * dpr);
-  canvas.height = Math.round(innerHeight * dpr);
-  if (retro) {
-    drawScene(lowCtx, 320, 200, 1, name, decor);
-    reducer.reduceColours(lowCtx, 'ega16', key, true);
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.imageSmoothingEnabled = false;
-    ctx.drawImage(low, 0, 0, canvas.width, canvas.width * (200 / 320));
-  } else {
-    drawScene(ctx, innerWidth, innerWidth / 1.6, dpr, name, decor);
-  }
-  return ctx.getImageData(0, 0, canvas.width, canvas.height).data;
-}
-
-function channels(hex: string): [number, number, number] {
-  const v = parseInt(hex.slice(1), 16);
-  return [(v >> 16) & 255, (v >> 8) & 255, v & 255];
+  if (retro && before) page.reduce((c, w, h, dpr) => drawScene(c, w, h, dpr, before, decor), key);
+  return page.paint((c, w, h, dpr) => drawScene(c, w, h, dpr, name, decor), retro, key);
 }
 
 /** Draws a scene and counts the pixels the decor changed and those near each asked colour. */
-function show(name: string, retro = false, colours: string[] = []): { counts: Record<string, number>; distinct: number } {
+function show(name: string, retro = false, colours: string[] = []): Counted {
   const bare = paint(name, retro, false).slice();
-  const d = paint(name, retro, true);
-  const wanted = colours.map(channels);
-  const counts: Record<string, number> = { changed: 0 };
-  for (const c of colours) counts[c] = 0;
-  const seen = new Set<number>();
-  for (let i = 0; i < d.length; i += 4) {
-    const r = d[i]!, g = d[i + 1]!, b = d[i + 2]!;
-    seen.add((r << 16) | (g << 8) | b);
-    if (Math.abs(r - bare[i]!) + Math.abs(g - bare[i + 1]!) + Math.abs(b - bare[i + 2]!) > 6) counts.changed!++;
-    wanted.forEach(([R, G, B], j) => {
-      if ((r - R) ** 2 + (g - G) ** 2 + (b - B) ** 2 <= 12 ** 2) counts[colours[j]!]!++;
-    });
-  }
-  return { counts, distinct: seen.size };
+  return countColours(paint(name, retro, true), colours, bare);
 }
 
 const api = { show, scenes: Object.keys(SCENES) };

@@ -5,7 +5,6 @@
 // counts the pixels of the colours the test asks about.
 import type { Level } from '../../../../src/core/level';
 import { World } from '../../../../src/core/world';
-import { ColourReducer } from '../../../../src/picture/colour/reduce';
 import { arquePaws } from '../../../../src/picture/hazards/arque';
 import { HazardPasses } from '../../../../src/picture/hazards/hazard-passes';
 import type { TrapsView } from '../../../../src/picture/hazards/views';
@@ -14,9 +13,9 @@ import { noVistas } from '../../../picture/no-vistas';
 import { noDecor } from '../../../picture/no-decor';
 import { worldTransform, type Frame } from '../../../../src/picture/toolkit';
 import { drawHaunters, HAUNT_ROOM, HAUNT_SCENES } from './haunters';
+import { countColours, PagePicture, type Counted, type DrawScene } from '../page-kit';
 
-const canvas = document.getElementById('game') as HTMLCanvasElement;
-const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
+const page = new PagePicture();
 const TIME = 12.34;
 
 const level: Level = {
@@ -212,46 +211,13 @@ function drawScene(target: CanvasRenderingContext2D, w: number, h: number, k: nu
   target.setTransform(1, 0, 0, 1, 0, 0);
 }
 
-const reducer = new ColourReducer();
-const low = document.createElement('canvas');
-low.width = 320;
-low.height = 200;
-const lowCtx = low.getContext('2d', { willReadFrequently: true })!;
-
-function channels(hex: string): [number, number, number] {
-  const v = parseInt(hex.slice(1), 16);
-  return [(v >> 16) & 255, (v >> 8) & 255, v & 255];
-}
-
 /**
  * Draws a scene and counts, per asked colour, the pixels within a small
  * distance of it (edges blend, glows add); with the number of distinct colours.
  */
-function show(scene: string, retro = false, colours: string[] = [], focus?: Focus): { counts: Record<string, number>; distinct: number } {
-  const dpr = devicePixelRatio;
-  canvas.width = Math.round(innerWidth * dpr);
-  canvas.height = Math.round(innerHeight * dpr);
-  if (retro) {
-    drawScene(lowCtx, 320, 200, 1, scene);
-    reducer.reduceColours(lowCtx, 'ega16', `galerie/${scene}`, true);
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.imageSmoothingEnabled = false;
-    ctx.drawImage(low, 0, 0, canvas.width, canvas.width * (200 / 320));
-  } else {
-    drawScene(ctx, innerWidth, innerWidth / 1.6, dpr, scene, focus);
-  }
-  const d = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
-  const wanted = colours.map(channels);
-  const counts = colours.map(() => 0);
-  const seen = new Set<number>();
-  for (let i = 0; i < d.length; i += 4) {
-    const r = d[i]!, g = d[i + 1]!, b = d[i + 2]!;
-    seen.add((r << 16) | (g << 8) | b);
-    wanted.forEach(([R, G, B], k) => {
-      if ((r - R) ** 2 + (g - G) ** 2 + (b - B) ** 2 <= 12 ** 2) counts[k]!++;
-    });
-  }
-  return { counts: Object.fromEntries(colours.map((c, k) => [c, counts[k]!])), distinct: seen.size };
+function show(scene: string, retro = false, colours: string[] = [], focus?: Focus): Counted {
+  const draw: DrawScene = (c, w, h, dpr) => (retro ? drawScene(c, w, h, dpr, scene) : drawScene(c, w, h, dpr, scene, focus));
+  return countColours(page.paint(draw, retro, `galerie/${scene}`), colours);
 }
 
 const api = { show, scenes: ['creatures', 'ombres', ...Object.keys(PHASES), ...Object.keys(HAUNT_SCENES)] };

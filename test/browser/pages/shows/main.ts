@@ -10,13 +10,12 @@
 // (going left), each "-wide" to see beyond the room to the ends of the
 // crossing; "ombre-afar", "ombre-roar", "ombre-go" and "ombre-sink", each
 // "-close" to look at the beast up close.
-import { ColourReducer } from '../../../../src/picture/colour/reduce';
 import { SceneryShows, SHOWS, type ShowName } from '../../../../src/picture/shows/scenery-shows';
 import type { ShowColours, ShowPlace } from '../../../../src/picture/shows/show-kit';
 import { fillPoly, rect, worldTransform, type Ctx, type Frame } from '../../../../src/picture/toolkit';
+import { countColours, PagePicture, type Counted } from '../page-kit';
 
-const canvas = document.getElementById('game') as HTMLCanvasElement;
-const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
+const page = new PagePicture();
 const TIME = 21.7;
 const ROOM = 2;
 const RX = ROOM * 12;
@@ -116,32 +115,9 @@ function drawScene(target: CanvasRenderingContext2D, w: number, h: number, k: nu
   target.setTransform(1, 0, 0, 1, 0, 0);
 }
 
-const reducer = new ColourReducer();
-const low = document.createElement('canvas');
-low.width = 320;
-low.height = 200;
-const lowCtx = low.getContext('2d', { willReadFrequently: true })!;
-
-function channels(hex: string): [number, number, number] {
-  const v = parseInt(hex.slice(1), 16);
-  return [(v >> 16) & 255, (v >> 8) & 255, v & 255];
-}
-
 /** Draws the scene to the screen (through the EGA picture when retro). */
 function paint(scene: Scene, retro: boolean, withShow: boolean, name: string): Uint8ClampedArray {
-  const dpr = devicePixelRatio;
-  canvas.width = Math.round(innerWidth * dpr);
-  canvas.height = Math.round(innerHeight * dpr);
-  if (retro) {
-    drawScene(lowCtx, 320, 200, 1, scene, withShow);
-    reducer.reduceColours(lowCtx, 'ega16', `spectacles/${name}`, true);
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.imageSmoothingEnabled = false;
-    ctx.drawImage(low, 0, 0, canvas.width, canvas.width * (200 / 320));
-  } else {
-    drawScene(ctx, innerWidth, innerWidth / 1.6, dpr, scene, withShow);
-  }
-  return ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+  return page.paint((c, w, h, dpr) => drawScene(c, w, h, dpr, scene, withShow), retro, `spectacles/${name}`);
 }
 
 /**
@@ -149,25 +125,17 @@ function paint(scene: Scene, retro: boolean, withShow: boolean, name: string): U
  * scenery without it; `glow`, those it made markedly redder; and, per asked
  * colour, the pixels within a small distance of it.
  */
-function show(name: string, retro = false, colours: string[] = []): { counts: Record<string, number>; distinct: number } {
+function show(name: string, retro = false, colours: string[] = []): Counted {
   const scene = sceneOf(name);
   const bare = paint(scene, retro, false, name).slice();
   const d = paint(scene, retro, true, name);
-  const wanted = colours.map(channels);
-  const counts: Record<string, number> = { changed: 0, glow: 0 };
-  for (const c of colours) counts[c] = 0;
-  const seen = new Set<number>();
+  const seen = countColours(d, colours, bare);
+  let glow = 0;
   for (let i = 0; i < d.length; i += 4) {
-    const r = d[i]!, g = d[i + 1]!, b = d[i + 2]!;
-    seen.add((r << 16) | (g << 8) | b);
-    const dr = r - bare[i]!, dg = g - bare[i + 1]!, db = b - bare[i + 2]!;
-    if (Math.abs(dr) + Math.abs(dg) + Math.abs(db) > 6) counts.changed!++;
-    if (dr > 40 && dr > 2 * Math.max(0, dg)) counts.glow!++;
-    wanted.forEach(([R, G, B], j) => {
-      if ((r - R) ** 2 + (g - G) ** 2 + (b - B) ** 2 <= 12 ** 2) counts[colours[j]!]!++;
-    });
+    const dr = d[i]! - bare[i]!, dg = d[i + 1]! - bare[i + 1]!;
+    if (dr > 40 && dr > 2 * Math.max(0, dg)) glow++;
   }
-  return { counts, distinct: seen.size };
+  return { counts: { ...seen.counts, glow }, distinct: seen.distinct };
 }
 
 const api = { show, shows: Object.keys(SHOWS) };

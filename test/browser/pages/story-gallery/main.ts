@@ -12,7 +12,6 @@ import { silentSink } from '../../../../src/core/events';
 import type { Level } from '../../../../src/core/level';
 import { World } from '../../../../src/core/world';
 import { Cage } from '../../../../src/hazards/cage';
-import { ColourReducer } from '../../../../src/picture/colour/reduce';
 import { drawCrackFace } from '../../../../src/picture/crack/face';
 import { drawTail, type TailPose } from '../../../../src/picture/crack/tentacle';
 import { AlphaPass } from '../../../../src/picture/effects/alpha-pass';
@@ -26,9 +25,9 @@ import { noDecor } from '../../../picture/no-decor';
 import { StoryPasses } from '../../../../src/picture/story/story-passes';
 import { cageTilt, storyView, type StorySource } from '../../../../src/picture/story/views';
 import { worldTransform, type Ctx, type Frame } from '../../../../src/picture/toolkit';
+import { countColours, PagePicture, type Counted } from '../page-kit';
 
-const canvas = document.getElementById('game') as HTMLCanvasElement;
-const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
+const page = new PagePicture();
 const TIME = 12.34;
 
 const OPEN: [string, string, string] = ['          ', '__________', '          '];
@@ -303,43 +302,9 @@ function drawScene(target: CanvasRenderingContext2D, w: number, h: number, k: nu
   target.setTransform(1, 0, 0, 1, 0, 0);
 }
 
-const reducer = new ColourReducer();
-const low = document.createElement('canvas');
-low.width = 320;
-low.height = 200;
-const lowCtx = low.getContext('2d', { willReadFrequently: true })!;
-
-function channels(hex: string): [number, number, number] {
-  const v = parseInt(hex.slice(1), 16);
-  return [(v >> 16) & 255, (v >> 8) & 255, v & 255];
-}
-
 /** Draws a scene and counts, per asked colour, the pixels within a small distance of it; with the number of distinct colours. */
-function show(scene: string, retro = false, colours: string[] = []): { counts: Record<string, number>; distinct: number } {
-  const dpr = devicePixelRatio;
-  canvas.width = Math.round(innerWidth * dpr);
-  canvas.height = Math.round(innerHeight * dpr);
-  if (retro) {
-    drawScene(lowCtx, 320, 200, 1, scene);
-    reducer.reduceColours(lowCtx, 'ega16', `histoire/${scene}`, true);
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.imageSmoothingEnabled = false;
-    ctx.drawImage(low, 0, 0, canvas.width, canvas.width * (200 / 320));
-  } else {
-    drawScene(ctx, innerWidth, innerWidth / 1.6, dpr, scene);
-  }
-  const d = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
-  const wanted = colours.map(channels);
-  const counts = colours.map(() => 0);
-  const seen = new Set<number>();
-  for (let i = 0; i < d.length; i += 4) {
-    const r = d[i]!, g = d[i + 1]!, b = d[i + 2]!;
-    seen.add((r << 16) | (g << 8) | b);
-    wanted.forEach(([R, G, B], j) => {
-      if ((r - R) ** 2 + (g - G) ** 2 + (b - B) ** 2 <= 12 ** 2) counts[j]!++;
-    });
-  }
-  return { counts: Object.fromEntries(colours.map((c, j) => [c, counts[j]!])), distinct: seen.size };
+function show(scene: string, retro = false, colours: string[] = []): Counted {
+  return countColours(page.paint((c, w, h, dpr) => drawScene(c, w, h, dpr, scene), retro, `histoire/${scene}`), colours);
 }
 
 const api = { show, scenes: Object.keys(SCENES) };

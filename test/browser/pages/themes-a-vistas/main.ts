@@ -11,16 +11,16 @@
 // the palette chosen on a first frame at that dawn, kept as play keeps it).
 import { LEVELS } from '../../../../src/core/levels';
 import type { Level } from '../../../../src/core/level';
-import { ColourReducer } from '../../../../src/picture/colour/reduce';
 import type { EyePoint } from '../../../../src/picture/scenery';
 import { capsule, ellipsePoints, fillPoly, worldTransform, type Ctx, type Frame } from '../../../../src/picture/toolkit';
 import { registerTheme } from '../../../../src/picture/vista/registry';
 import { VistaScenery } from '../../../../src/picture/vista/vista-scenery';
 import { THEMES_A } from '../../../picture/vista/themes-a';
 import { World } from '../../../../src/core/world';
+import { countColours, PagePicture, type Counted } from '../page-kit';
 
-const canvas = document.getElementById('game') as HTMLCanvasElement;
-const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
+const page = new PagePicture();
+const { canvas, ctx } = page;
 
 interface Scene {
   level: Level;
@@ -102,48 +102,11 @@ function drawScene(target: Ctx, w: number, h: number, k: number, s: Scene): void
   target.setTransform(1, 0, 0, 1, 0, 0);
 }
 
-const reducer = new ColourReducer();
-const low = document.createElement('canvas');
-low.width = 320;
-low.height = 200;
-const lowCtx = low.getContext('2d', { willReadFrequently: true })!;
-
-function channels(hex: string): [number, number, number] {
-  const v = parseInt(hex.slice(1), 16);
-  return [(v >> 16) & 255, (v >> 8) & 255, v & 255];
-}
-
-function show(name: string, retro = false, colours: string[] = []): { counts: Record<string, number>; distinct: number } {
+function show(name: string, retro = false, colours: string[] = []): Counted {
   const scene = sceneOf(name);
-  const dpr = devicePixelRatio;
-  canvas.width = Math.round(innerWidth * dpr);
-  canvas.height = Math.round(innerHeight * dpr);
-  if (retro) {
-    if (scene.from !== null) {
-      drawScene(lowCtx, 320, 200, 1, { ...scene, dawn: scene.from });
-      reducer.reduceColours(lowCtx, 'ega16', `vistas/${name}`, true);
-    }
-    drawScene(lowCtx, 320, 200, 1, scene);
-    reducer.reduceColours(lowCtx, 'ega16', `vistas/${name}`, true);
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.imageSmoothingEnabled = false;
-    ctx.drawImage(low, 0, 0, canvas.width, canvas.width * (200 / 320));
-  } else {
-    drawScene(ctx, innerWidth, innerWidth / 1.6, dpr, scene);
-  }
-  const d = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
-  const wanted = colours.map(channels);
-  const counts: Record<string, number> = {};
-  for (const c of colours) counts[c] = 0;
-  const seen = new Set<number>();
-  for (let i = 0; i < d.length; i += 4) {
-    const r = d[i]!, g = d[i + 1]!, b = d[i + 2]!;
-    seen.add((r << 16) | (g << 8) | b);
-    wanted.forEach(([R, G, B], j) => {
-      if ((r - R) ** 2 + (g - G) ** 2 + (b - B) ** 2 <= 12 ** 2) counts[colours[j]!]!++;
-    });
-  }
-  return { counts, distinct: seen.size };
+  const key = `vistas/${name}`;
+  if (retro && scene.from !== null) page.reduce((c, w, h, dpr) => drawScene(c, w, h, dpr, { ...scene, dawn: scene.from! }), key);
+  return countColours(page.paint((c, w, h, dpr) => drawScene(c, w, h, dpr, scene), retro, key), colours);
 }
 
 /** The median time of drawing a scene's layers in full colour, in ms: for looking at costs, never for asserting them. */

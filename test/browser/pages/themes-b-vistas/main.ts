@@ -15,7 +15,6 @@
 import { World } from '../../../../src/core/world';
 import { LEVELS } from '../../../../src/core/levels';
 import type { Level } from '../../../../src/core/level';
-import { ColourReducer } from '../../../../src/picture/colour/reduce';
 import type { EyePoint } from '../../../../src/picture/scenery';
 import { rect, fillPoly, ellipsePoints, worldTransform, type Ctx, type Frame } from '../../../../src/picture/toolkit';
 import { drawLedges, drawSilhouettes } from '../../../../src/picture/vista/silhouettes';
@@ -26,9 +25,10 @@ import { miroirTheme } from '../../../../src/picture/vista/themes/miroir';
 import { puitsTheme } from '../../../../src/picture/vista/themes/puits';
 import { racineTheme } from '../../../../src/picture/vista/themes/racine';
 import { plainMemo, themeRoom } from '../../../picture/vista/theme-room';
+import { countColours, PagePicture, type Counted } from '../page-kit';
 
-const canvas = document.getElementById('game') as HTMLCanvasElement;
-const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
+const page = new PagePicture();
+const { ctx } = page;
 
 const THEMES: Record<string, ThemeRecord> = {
   fondations: fondationsTheme,
@@ -134,56 +134,21 @@ function drawScene(target: CanvasRenderingContext2D, w: number, h: number, k: nu
   target.setTransform(1, 0, 0, 1, 0, 0);
 }
 
-const reducer = new ColourReducer();
-const low = document.createElement('canvas');
-low.width = 320;
-low.height = 200;
-const lowCtx = low.getContext('2d', { willReadFrequently: true })!;
-
-function channels(hex: string): [number, number, number] {
-  const v = parseInt(hex.slice(1), 16);
-  return [(v >> 16) & 255, (v >> 8) & 255, v & 255];
-}
-
 function paint(scene: Scene, retro: boolean, name: string): Uint8ClampedArray {
-  const dpr = devicePixelRatio;
-  canvas.width = Math.round(innerWidth * dpr);
-  canvas.height = Math.round(innerHeight * dpr);
   const room = themeRoom(scene.level, scene.index, { urgency: scene.urgency, visages: scene.visages, memo: plainMemo() });
-  // earlier frames, so what is kept between frames has run its course
+  const key = `themes-b/${name}`;
   // earlier frames, so what is kept between frames has run its course; through
   // the EGA picture each goes through the reducer under the same key, as the
   // game's frames do, so the last one finds the palette the first one chose
   for (let t = scene.time - scene.warm; t < scene.time; t += 1 / 30) {
-    drawScene(lowCtx, 320, 200, 1, scene, room, t);
-    if (retro) reducer.reduceColours(lowCtx, 'ega16', `themes-b/${name}`, true);
+    if (retro) page.reduce((c, w, h, dpr) => drawScene(c, w, h, dpr, scene, room, t), key);
+    else drawScene(page.ctx, 320, 200, 1, scene, room, t);
   }
-  if (retro) {
-    drawScene(lowCtx, 320, 200, 1, scene, room, scene.time);
-    reducer.reduceColours(lowCtx, 'ega16', `themes-b/${name}`, true);
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.imageSmoothingEnabled = false;
-    ctx.drawImage(low, 0, 0, canvas.width, canvas.width * (200 / 320));
-  } else {
-    drawScene(ctx, innerWidth, innerWidth / 1.6, dpr, scene, room, scene.time);
-  }
-  return ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+  return page.paint((c, w, h, dpr) => drawScene(c, w, h, dpr, scene, room, scene.time), retro, key);
 }
 
-function show(name: string, retro = false, colours: string[] = []): { counts: Record<string, number>; distinct: number } {
-  const d = paint(sceneOf(name), retro, name);
-  const wanted = colours.map(channels);
-  const counts: Record<string, number> = {};
-  for (const c of colours) counts[c] = 0;
-  const seen = new Set<number>();
-  for (let i = 0; i < d.length; i += 4) {
-    const r = d[i]!, g = d[i + 1]!, b = d[i + 2]!;
-    seen.add((r << 16) | (g << 8) | b);
-    wanted.forEach(([R, G, B], j) => {
-      if ((r - R) ** 2 + (g - G) ** 2 + (b - B) ** 2 <= 12 ** 2) counts[colours[j]!]!++;
-    });
-  }
-  return { counts, distinct: seen.size };
+function show(name: string, retro = false, colours: string[] = []): Counted {
+  return countColours(paint(sceneOf(name), retro, name), colours);
 }
 
 /** Median time of one full-colour drawing of a scene, milliseconds: to compare the vistas' costs by eye, never asserted. */
