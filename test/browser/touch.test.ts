@@ -333,6 +333,22 @@ describe('the on-screen keys on a landscape phone', () => {
   });
 });
 
+describe('the on-screen keys on the smallest phone held sideways', () => {
+  it("the settings page's last entry stays above the bar at 568 by 320", async () => {
+    const g = await openPage(s, '', { ...LANDSCAPE, viewport: { width: 568, height: 320 } });
+    const { page } = g;
+    await menuShown(page);
+    const keys = await keysOn(page);
+    const f = await fingers(g);
+    await f.tapKey(page, 'down');
+    await f.tapKey(page, 'space');
+    expect(await selected(page)).toBe('Controls');
+    expect(await lowestEntry(page)).toBeLessThanOrEqual(Math.min(keys.up.y, keys.lamp.y, keys.space.y));
+    await page.screenshot({ path: `${SHOTS}/menu-settings-568x320.png` });
+    await done(g);
+  });
+});
+
 describe('the on-screen keys on a portrait phone', () => {
   it('the bar fits, its groups apart, and the pad still drives the menu', async () => {
     const g = await openPage(s, '', PORTRAIT);

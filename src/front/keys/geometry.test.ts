@@ -25,6 +25,8 @@ describe('the key size', () => {
     ['a tablet in portrait', 768, 1024, (768 - 0.3 * 92) / 8.26],
     ['a portrait phone', 390, 844, (390 - 0.3 * 54) / 8.26],
     ['a large portrait phone', 412, 915, (412 - 0.3 * 55.62) / 8.26],
+    // too low: the bar (2.12 k of keys and 0.1 k under them) takes at most 34 % of the height
+    ['the smallest phone held sideways', 568, 320, (0.34 * 320) / 2.22],
   ])('%s, %d×%d: k = %f', (_why, w, h, k) => {
     expect(keySize(view(w, h))).toBeCloseTo(k, 6);
   });
@@ -87,8 +89,9 @@ describe("the menu's free band", () => {
   it.each([
     // the bar's own top, 0.1 k of margin and 2.12 k of keys, just above the least band
     ['a landscape phone', view(844, 390), 2.22 * 54],
-    // the bar's top lies higher than the band's own size once an inset lifts it
-    ['a landscape phone lifted by an inset', view(844, 390, { bottom: 21 }), 21 + 2.12 * 54],
+    // the bar's top lies higher than the band's own size once an inset lifts it, and the
+    // keys shrink so the bar with the inset under it keeps to 34 % of the height
+    ['a landscape phone lifted by an inset', view(844, 390, { bottom: 21 }), 0.34 * 390],
     ['a tablet', view(1024, 768), 205],
     ['a desktop window', view(1280, 800), 205],
     ['a portrait phone', view(390, 844), 118],

@@ -1,7 +1,9 @@
 // Where the on-screen keys stand, in page pixels, from the window's size and
 // its safe-area insets. The key size k follows the window's short side, but a
 // portrait phone is too narrow for the bar at that size: k shrinks until the
-// bar, with real room between its two groups, fits between the insets.
+// bar, with real room between its two groups, fits between the insets. And
+// the smallest phones held sideways are too low for it: there k shrinks so
+// the bar leaves the menu's entries above it.
 import { clamp } from '../../body/motion';
 import type { KeyLayout } from './choices';
 
@@ -25,6 +27,8 @@ export const KEY_LOOK = {
   edge: 0.15,
   /** margin under the bar without an inset, in k */
   bottom: 0.1,
+  /** the most of the window's height the bar and the margin under it may take */
+  heightShare: 0.34,
   /** the menu's free band: clamp(min px, share of the short side, max px) */
   bandMin: 118,
   bandShare: 0.3,
@@ -83,7 +87,9 @@ export function keySize(view: View): number {
   // the side margins at k0 are at least those at any smaller k, so the bar fits
   const side = (inset: number) => Math.max(inset, L.edge * k0);
   const room = view.w - side(view.insets.left) - side(view.insets.right);
-  return Math.max(1, Math.min(k0, room / (PAIR_W + L.groupGap + PAD_W)));
+  const high = L.heightShare * view.h;
+  const low = Math.min((high - view.insets.bottom) / PAD_H, high / (PAD_H + L.bottom));
+  return Math.max(1, Math.min(k0, room / (PAIR_W + L.groupGap + PAD_W), low));
 }
 
 export function keyGeometry(view: View, layout: KeyLayout): KeyGeometry {
