@@ -28,6 +28,8 @@ export default defineConfig({
           name: 'bench',
           environment: 'node',
           include: ['bench/**/*.bench.ts'],
+          // One file at a time: figures taken while another file runs measure the contention.
+          fileParallelism: false,
           testTimeout: 300_000,
         },
       },
