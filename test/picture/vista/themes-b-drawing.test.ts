@@ -199,6 +199,26 @@ describe('the well', () => {
     expect(widths[widths.length - 1]).toBeCloseTo(r0 * 1.14, 6);
   });
 
+  it('leaves out the joints of the courses that lie out of the picture, and draws those in it as they are', () => {
+    const r = room('puits', 0);
+    const joints = (f: FakeContext) => f.fills.filter((x) => x.paths.every((q) => q.length === 4)).flatMap((x) => x.paths);
+    // a picture hundreds of metres wide, then one 12.8 m by 8 m of the room
+    const wide = fakeContext();
+    wide.ctx.getTransform = () => ({ a: 1, b: 0, c: 0, d: 1, e: 640 - r.x, f: 400 }) as DOMMatrix;
+    const all = joints(draw('puits', 'far', r, 2, null, wide));
+    // a picture 12.8 m by 8 m of the room, from y −1.6 up to 6.4
+    const framed = fakeContext();
+    framed.ctx.getTransform = () => ({ a: 100, b: 0, c: 0, d: -100, e: -100 * (r.x - 0.4), f: 640 }) as DOMMatrix;
+    const shown = joints(draw('puits', 'far', r, 2, null, framed));
+    const inPicture = (q: readonly { x: number; y: number }[]) => {
+      const b = bounds([q as { x: number; y: number }[]]);
+      return b.x1 >= r.x - 0.4 && b.x0 <= r.x + 12.4 && b.y1 >= -1.6 && b.y0 <= 6.4;
+    };
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown).toEqual(all.filter(inPicture));
+    expect(shown.length).toBeLessThan(all.length);
+  });
+
   it.each([
     [0, 2],
     [2, 5],

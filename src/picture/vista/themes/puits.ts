@@ -10,6 +10,7 @@ import { VISTA_COLOR_SETS } from '../colour-sets';
 import { drawEyes, eyeVisibility, sceneryEyes } from '../eyes';
 import type { FarLayer, FloorLayer, RoomLayer, ThemeRecord, VistaColors, VistaLayout, VistaRoom } from '../theme';
 import { plankTop } from './collection-planks';
+import { inView, viewBox } from '../../hazards/view-box';
 
 export interface PuitsFlags {
   /** a whole ladder in the middle ground, else a broken piece hanging */
@@ -23,7 +24,7 @@ const WORDS = { ladder: nfc(['échelle', 'echelle']), buckets: nfc(['seau']) } a
 export const PUITS = {
   mouth: { dx: 6, spread: 3, seedK: 1.3, y: 4.75, rise: 0.15, r0: 0.55, grow: 1.35 },
   light: { color: [0.6, 0.72, 1] as Rgb01, intensity: 0.5, deeper: 0.35, radius: 11, focus: 1.5, span: 0.8 },
-  rings: { grow: 1.14, flat: 0.3, until: 18, joints: 14 },
+  rings: { grow: 1.14, flat: 0.3, until: 18, joints: 14, jointShade: 0.45 },
   beam: '#9ab0ff',
   buckets: { few: 2, many: 5 },
 } as const;
@@ -67,7 +68,11 @@ interface Shaft {
   /** the ring inside each one, reversed */
   holes: Point[][];
   colours: string[];
-  joints: Point[][];
+  /** the joints between the stones of each course, and their boxes for leaving out those out of view */
+  joints: Point[][][];
+  jointBoxes: Box[][];
+  /** the joints' colour on each course: the dark of the middle ground partly over the stone */
+  jointColours: string[];
   mouth: Point[];
   glow: Point[];
 }
@@ -83,30 +88,62 @@ function shaft(m: Mouth, colors: VistaColors): Shaft {
   const K = radii.length;
   const rings: Point[][] = [];
   const colours: string[] = [];
-  const joints: Point[][] = [];
+  const joints: Point[][][] = [];
+  const jointColours: string[] = [];
   // outermost first, so each smaller ring is laid over the one around it
   for (let k = K - 1; k >= 0; k--) {
     const rx = radii[k]!;
     rings.push(ellipsePoints(m.x, m.y, rx, rx * R.flat, 32));
     const near = k / Math.max(1, K - 1);
     const c = mixHex(colors.haze, colors.land, Math.min(1, near * 1.25));
-    colours.push(k % 2 === 0 ? c : scaleHex(c, 0.86));
-    // the joints between the stones of this course, staggered like brickwork
+    const stone = k % 2 === 0 ? c : scaleHex(c, 0.86);
+    colours.push(stone);
+    // the joints between the stones of this course, staggered like brickwork;
+    // each lies on its own course alone, so its shade over the stone is worked
+    // out here and it is filled solid
+    jointColours.push(mixHex(stone, colors.mid, R.jointShade));
     const inner = k === 0 ? m.r : radii[k - 1]!;
     const n = R.joints;
+    const course: Point[][] = [];
     for (let j = 0; j < n; j++) {
       const a = (2 * Math.PI * (j + (k % 2) * 0.5)) / n;
       const d = 0.012 * (R.until / rx) ** 0.3;
-      joints.push([ringPoint(m, a - d, inner), ringPoint(m, a + d, inner), ringPoint(m, a + d, rx), ringPoint(m, a - d, rx)]);
+      course.push([ringPoint(m, a - d, inner), ringPoint(m, a + d, inner), ringPoint(m, a + d, rx), ringPoint(m, a - d, rx)]);
     }
+    joints.push(course);
   }
   const mouth = ellipsePoints(m.x, m.y, m.r, m.r * R.flat, 32);
   const holes = rings.map((_, i) => (i + 1 < rings.length ? rings[i + 1]! : mouth).slice().reverse());
-  return { rings, holes, colours, joints, mouth, glow: ellipsePoints(m.x, m.y, m.r * 1.9, m.r * R.flat * 2.6, 20) };
+  const jointBoxes = joints.map((course) => course.map(boxOf));
+  return {
+    rings, holes, colours, joints, jointBoxes, jointColours, mouth,
+    glow: ellipsePoints(m.x, m.y, m.r * 1.9, m.r * R.flat * 2.6, 20),
+  };
+}
+
+interface Box {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+function boxOf(q: readonly Point[]): Box {
+  let x0 = Infinity, y0 = Infinity, x1 = -Infinity, y1 = -Infinity;
+  for (const p of q) {
+    x0 = Math.min(x0, p.x);
+    x1 = Math.max(x1, p.x);
+    y0 = Math.min(y0, p.y);
+    y1 = Math.max(y1, p.y);
+  }
+  return { x0, y0, x1, y1 };
 }
 
 const far: FarLayer = (ctx, room, roomX, x0, x1, time, colors, layout, hero) => {
   const s = room.memo.keep('puits.shaft', () => shaft(wellMouth(room, roomX, layout.seed), colors));
+  // the joints of the outer courses lie far out of the picture
+  const seen = viewBox(ctx);
+  const view: Box | null = seen && { x0: Math.max(seen.x0, x0), y0: seen.y0, x1: Math.min(seen.x1, x1), y1: seen.y1 };
   // each course as a band between its own ring and the next one in (traced
   // the other way round, so it cuts a hole): every pixel is filled once
   for (let k = 0; k < s.rings.length; k++) {
@@ -115,11 +152,11 @@ const far: FarLayer = (ctx, room, roomX, x0, x1, time, colors, layout, hero) => 
     tracePoly(ctx, s.rings[k]!);
     tracePoly(ctx, s.holes[k]!);
     ctx.fill();
+    const boxes = s.jointBoxes[k]!;
+    const joints = view ? s.joints[k]!.filter((_, i) => inView(view, boxes[i]!.x0, boxes[i]!.y0, boxes[i]!.x1, boxes[i]!.y1)) : s.joints[k]!;
+    if (joints.length > 0) fillAll(ctx, joints, s.jointColours[k]!);
   }
   const a0 = ctx.globalAlpha;
-  ctx.globalAlpha = a0 * 0.45;
-  fillAll(ctx, s.joints, colors.mid);
-  ctx.globalAlpha = a0;
   const prevOp = ctx.globalCompositeOperation;
   ctx.globalCompositeOperation = 'lighter';
   ctx.globalAlpha = a0 * 0.25;
