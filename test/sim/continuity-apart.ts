@@ -15,15 +15,6 @@ const ARM = /^(upperArm|forearm|hand)[NF]$/;
 const LIMB = /^(thigh|shin|upperArm|forearm)[NF]$/;
 const inState = (j: Jump, ...states: string[]) => states.includes(j.state) || states.includes(j.from);
 
-export const DOUBLE_REPLAY: Apart = {
-    what: 'the double',
-    why:
-      'the double replays the hero\'s figures on a clock of its own: catching up it skips some, under the beam it shows ' +
-      'some twice, and a flash runs it back at over three times the pace; its jumps are those of its replay, and the ' +
-      'hero\'s own figures are checked where he makes them',
-    is: (j) => j.body.startsWith('double'),
-  };
-
 export const KEPT_APART: readonly Apart[] = [
   {
     what: 'the blend wrap of an arm half-way to its reach',
@@ -47,7 +38,6 @@ export const KEPT_APART: readonly Apart[] = [
       'hips jump by up to 10 cm there (found, not mended: it moves with another body, not by its own moves)',
     is: (j, c) => inState(j, 'snared') || c.wasIn(j.body, 'snared', j.step, 3),
   },
-  DOUBLE_REPLAY,
   {
     what: 'the fastest duel moves',
     why:

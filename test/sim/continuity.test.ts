@@ -2,11 +2,10 @@
 // over every level under a seeded random hand: every body the world runner
 // steps (the hero, the guards, the friend) is watched after every step.
 import { describe, expect, it } from 'vitest';
-import { standingPose } from '../../src/body/pose';
-import { solveSkeleton, type Skeleton } from '../../src/body/skeleton';
+import { NX, standingPose } from '../../src/body/pose';
+import { solveSkeleton, squashTurn, type Skeleton } from '../../src/body/skeleton';
 import { LAB, LEVELS } from '../../src/core/levels';
-import { ContinuityCheck, describe as line, watchRunner, type Jump, type WatchedFigure } from './continuity';
-import { DOUBLE_REPLAY } from './continuity-apart';
+import { ContinuityCheck, describe as line, replayCut, squashOf, watchRunner, type Jump, type Origin, type WatchedFigure } from './continuity';
 import { randomHand } from './random-hand';
 import { WorldRunner } from './runner';
 
@@ -53,6 +52,38 @@ describe('the continuity check', () => {
   });
 });
 
+describe('a replay of the hero\'s recorded figures', () => {
+  // recorded moments one fixed step apart, then one after a gap (he was dead a while)
+  const h = 1 / 120;
+  type Moment = { t: number; x: number; skel: null };
+  const rec: Moment[] = [0, 1, 2, 3, 4, 40].map((n) => ({ t: n * h, x: n * 0.04, skel: null }));
+  const [s0, s1, s2, s3, s4, s40] = rec as [Moment, Moment, Moment, Moment, Moment, Moment];
+  it.each([
+    { what: 'the next recorded moment', last: s1, now: s2, cut: null },
+    { what: 'the same moment held (the beam slows it)', last: s2, now: s2, cut: null },
+    { what: 'its first figure, out of the puddle', last: null, now: s0, cut: 'rises' },
+    { what: 'a moment earlier (a flash runs it back)', last: s4, now: s1, cut: 'replay rewind' },
+    { what: 'a moment skipped (catching up)', last: s1, now: s3, cut: 'replay skip' },
+    { what: 'the next moment recorded after a gap', last: s4, now: s40, cut: 'replay gap' },
+  ])('$what: $cut', ({ last, now, cut }) => {
+    expect(replayCut(last, now, rec)).toBe(cut);
+  });
+
+  it('cuts where the hero\'s own picture was cut between two recorded steps', () => {
+    const origin = new Map<object, Origin>([[s1, { step: 10, state: 'loco' }], [s2, { step: 11, state: 'loco' }]]);
+    expect(replayCut(s1, s2, rec, (s) => origin.get(s), () => false)).toBe(null);
+    expect(replayCut(s1, s2, rec, (s) => origin.get(s), (step) => step === 11)).toBe('replay gap');
+  });
+
+  it.each([1, 0.6, 0.2])('reads a turn\'s narrowing of %s off the limbs of a striding figure', (scale) => {
+    const pose = standingPose(2, 0, 1);
+    pose[NX] += 0.25; // the near ankle forward, so a leg lies across the picture
+    const skel = solveSkeleton(pose, 1);
+    squashTurn(skel, 2, scale);
+    expect(squashOf(skel)).toBeCloseTo(scale, 6);
+  });
+});
+
 /**
  * Pops the random hand still finds outside the bodies' own motion: the
  * parts of the world that carry or pose a body themselves. Each is known and
@@ -90,8 +121,8 @@ describe('every level under a seeded random hand', () => {
       }
     });
     r.step(120 * 30, randomHand(100 + i));
-    const pops = check.faults.filter((j) => !elsewhere(j, lastIn) && !DOUBLE_REPLAY.is(j, check));
+    const pops = check.faults.filter((j) => !elsewhere(j, lastIn));
     expect(pops.map(line).slice(0, 8)).toEqual([]);
-    expect(check.cuts.every((k) => ['level start', 'respawn', 'ragdoll', 'turn flip', 'placed'].includes(k.reason))).toBe(true);
+    expect(check.cuts.every((k) => ['level start', 'respawn', 'ragdoll', 'turn flip', 'placed', 'rises', 'replay rewind', 'replay skip', 'replay gap'].includes(k.reason))).toBe(true);
   });
 });

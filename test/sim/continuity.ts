@@ -9,8 +9,8 @@
 // step, a cinematic's cut. Each is recorded with its reason, never skipped
 // silently; anything else that jumps is a pop.
 import type { Point } from '../../src/body/motion';
-import { FE, FS, IK, L1, L2, NE, NS, WFX, WFY, WNX, WNY, wrapAngle } from '../../src/body/pose';
-import { armReach, armRootOfPose, solveSkeleton, type Skeleton } from '../../src/body/skeleton';
+import { BODY, FE, FS, IK, L1, L2, NE, NS, WFX, WFY, WNX, WNY, wrapAngle } from '../../src/body/pose';
+import { armReach, armRootOfPose, copySkeleton, solveSkeleton, squashTurn, type Skeleton } from '../../src/body/skeleton';
 
 export const JOINTS = ['pelvis', 'head', 'handN', 'handF', 'footN', 'footF'] as const;
 export type Joint = (typeof JOINTS)[number];
@@ -59,8 +59,18 @@ export const THRESHOLDS: Readonly<Record<Joint, number>> & { travel: number; lim
  * sample), a respawn, a ragdoll's first step, a cinematic's cut, a body
  * put somewhere by the story or a test, or the facing flipping inside a
  * turn's squash (the squash is there to hide it).
+ *
+ * A creature replaying the hero's recorded figures (the double) cuts its
+ * picture on purpose too: when it rises out of its puddle in his shape, when
+ * a flash runs its replay back (over three recorded steps a step), when its
+ * replay catches up by skipping a recorded step, and when the next recorded
+ * step comes after a gap in the recording (he was dead and came back
+ * elsewhere). Between these it shows his figures one recorded step after
+ * another, and those are measured like his own.
  */
-export type CutReason = 'level start' | 'respawn' | 'ragdoll' | 'cinematic' | 'placed' | 'turn flip';
+export type CutReason =
+  | 'level start' | 'respawn' | 'ragdoll' | 'cinematic' | 'placed' | 'turn flip'
+  | 'rises' | 'replay rewind' | 'replay skip' | 'replay gap';
 
 /** What the check reads of a body: its place, its state, its figure. */
 export interface WatchedFigure {
@@ -129,6 +139,8 @@ interface Entry {
   reset: boolean;
   /** the arms' blends at the last sample, when the body shows its pose */
   arms: ArmBlend[] | null;
+  /** the figure last sampled: the same figure again, at the same place, is a held picture */
+  lastSkel: unknown;
 }
 
 /** For each arm (near, far): the reach weight and the wrapped turns the solver blends by it. */
@@ -207,7 +219,7 @@ export class ContinuityCheck {
   watch(name: string, body: WatchedFigure, reason: CutReason = 'level start'): void {
     const had = this.entries.find((e) => e.body === body);
     if (had) return;
-    const entry: Entry = { name, body, last: null, lastMove: null, lastPelvis: null, lastJoints: null, pendingCut: reason, reset: false, arms: null };
+    const entry: Entry = { name, body, last: null, lastMove: null, lastPelvis: null, lastJoints: null, pendingCut: reason, reset: false, arms: null, lastSkel: null };
     this.entries.push(entry);
     // A full reset of the figure (a level entered, a body dropped in or
     // brought back) starts the picture afresh: noted as it happens.
@@ -274,7 +286,10 @@ export class ContinuityCheck {
     // A ragdoll is not solved from a pose: it is not measured, and its
     // first step is a cut.
     if (!isSkeleton(b.skel) || (b.rag && b.state === 'dead' && e.last?.rag === b.rag)) {
-      if (!isSkeleton(b.skel)) e.last = null;
+      if (!isSkeleton(b.skel)) {
+        e.last = null;
+        e.lastSkel = null;
+      }
       return;
     }
     let runs = this.runs.get(e.name);
@@ -282,6 +297,11 @@ export class ContinuityCheck {
     const run = runs[runs.length - 1];
     if (run && run.state === b.state) run.to = step;
     else runs.push({ state: b.state, from: step, to: step });
+    // A picture held (a replay showing the same recorded figure again, at the
+    // same place) is not a step of motion: the next new figure is measured
+    // against the last one shown.
+    if (e.last && b.skel === e.lastSkel && b.x === e.last.x && b.y === e.last.y && e.pendingCut === null) return;
+    e.lastSkel = b.skel;
     const squashed = (b.turnScale ?? 1) < 0.9999;
     // A turn narrows the figure toward a line on purpose, fast; what must
     // stay smooth is the figure being narrowed, so that is what is measured.
@@ -386,6 +406,13 @@ export interface RunnerLike {
   readonly afterStep: ((r: never) => void)[];
 }
 
+/** One recorded moment of the hero as a replaying creature holds it. */
+interface ReplaySample {
+  readonly t: number;
+  readonly x: number;
+  readonly skel: unknown;
+}
+
 /** A creature that shows a solved figure of its own (the double shows a moment of the hero's). */
 interface FiguredCreature {
   readonly kind: string;
@@ -393,32 +420,130 @@ interface FiguredCreature {
   readonly y: number;
   readonly f: number;
   readonly state: string;
-  readonly echo: { readonly skel: unknown; readonly f: number } | null;
+  readonly echo: (ReplaySample & { readonly f: number }) | null;
+  /** the recorded moments, oldest first, when it replays them */
+  readonly hist?: readonly ReplaySample[];
 }
 
 function figured(c: unknown): c is FiguredCreature {
   return !!c && typeof c === 'object' && 'echo' in c && 'kind' in c;
 }
 
+/** Limb lengths of the solved figure, by the joints that end them. */
+const BONES: [(s: Skeleton) => Point, (s: Skeleton) => Point, number][] = [];
+for (const side of ['near', 'far'] as const) {
+  BONES.push(
+    [(s) => s[side].leg.hip, (s) => s[side].leg.knee, BODY.thigh],
+    [(s) => s[side].leg.knee, (s) => s[side].leg.ankle, BODY.shin],
+    [(s) => s[side].arm.shoulder, (s) => s[side].arm.elbow, BODY.upperArm],
+    [(s) => s[side].arm.elbow, (s) => s[side].arm.wrist, BODY.forearm],
+  );
+}
+
+/**
+ * How much a recorded figure was narrowed by a turn, read off its limbs: a
+ * turn scales every x toward the body's, and a limb keeps its length, so the
+ * limb lying most across the picture tells the scale.
+ */
+export function squashOf(s: Skeleton): number {
+  let across = 0;
+  let drawn = 0;
+  for (const [a, b, len] of BONES) {
+    const p = a(s);
+    const q = b(s);
+    const dy = q.y - p.y;
+    const full = Math.sqrt(Math.max(0, len * len - dy * dy));
+    if (full > across) {
+      across = full;
+      drawn = Math.abs(q.x - p.x);
+    }
+  }
+  return across < 0.05 ? 1 : Math.min(1, drawn / across);
+}
+
+/** A recorded figure as the body drew it and, when a turn narrowed it, as it stood unnarrowed. */
+interface Unsquashed {
+  skel: Skeleton;
+  turnScale: number;
+}
+const unsquashed = new WeakMap<object, Unsquashed>();
+function unsquash(s: Skeleton, x: number): Unsquashed {
+  let u = unsquashed.get(s);
+  if (!u) {
+    const turnScale = squashOf(s);
+    // At a scale near nought (the facing's flip) nothing can be widened back: the flip is a cut.
+    const skel = turnScale < 0.9999 && turnScale > 0.01 ? copySkeleton(s) : s;
+    if (skel !== s) squashTurn(skel, x, 1 / turnScale);
+    unsquashed.set(s, (u = { skel, turnScale }));
+  }
+  return u;
+}
+
+/** Gaps in a recording longer than this between two moments are a gap (a fixed step is 1/120 s). */
+const RECORD_GAP = 1.5 / 120;
+
 /**
  * The figure a creature shows, read afresh at each sample; one reader per
  * creature, so the check knows it from step to step. No figure (a puddle, a
- * smoke) is no skeleton: its next figure is a first sample.
+ * smoke) is no skeleton. A replayed figure narrowed by the hero's turn is
+ * measured unnarrowed, as his own is, and is named by the hero's state when
+ * it was recorded (the jumps kept apart for his moves are kept apart for
+ * their replay).
  */
-const creatureFigures = new WeakMap<object, WatchedFigure>();
-function creatureFigure(c: FiguredCreature): WatchedFigure {
+interface CreatureReader extends WatchedFigure {
+  /** the recorded moment shown at the last sample */
+  shownLast: ReplaySample | null;
+  /** the hero's state when the moment shown was recorded, when known */
+  heroState: string | null;
+}
+const creatureFigures = new WeakMap<object, CreatureReader>();
+function creatureFigure(c: FiguredCreature): CreatureReader {
   let w = creatureFigures.get(c);
   if (!w) {
+    const figure = () => (c.echo && isSkeleton(c.echo.skel) ? unsquash(c.echo.skel, c.echo.x) : null);
     w = {
+      shownLast: null,
+      heroState: null,
       get x() { return c.x; },
       get y() { return c.y; },
-      get state() { return c.state; },
-      get skel() { return c.echo?.skel ?? null; },
+      // showing the hero's figure, it moves as he moved in his state then
+      get state() { return (c.echo && this.heroState) ?? c.state; },
+      get skel() { return figure()?.skel ?? null; },
+      get turnScale() { return figure()?.turnScale ?? 1; },
       get f() { return c.echo?.f ?? c.f; },
-    } as WatchedFigure;
+    } as CreatureReader;
     creatureFigures.set(c, w);
   }
   return w;
+}
+
+/** Where a recorded moment came from: the hero's step and state when it was recorded. */
+export interface Origin {
+  step: number;
+  state: string;
+}
+
+/**
+ * Why a replaying creature's picture starts afresh this step, or null: it
+ * rose in the hero's shape, it shows other than the recorded moment after the
+ * last one it showed, or the two moments are not one step apart in the
+ * hero's own picture (a gap in the recording, or a cut in his picture
+ * between them: a respawn, a level start).
+ */
+export function replayCut(
+  last: ReplaySample | null, now: ReplaySample | null, hist: readonly ReplaySample[],
+  origin: (s: ReplaySample) => Origin | undefined = () => undefined, heroCut: (step: number) => boolean = () => false,
+): CutReason | null {
+  if (!now || now === last) return null;
+  if (!last) return 'rises';
+  if (now.t < last.t) return 'replay rewind';
+  const i = hist.indexOf(now);
+  if (i < 1 || hist[i - 1] !== last) return 'replay skip';
+  if (now.t - last.t > RECORD_GAP) return 'replay gap';
+  const a = origin(last);
+  const b = origin(now);
+  if (a && b && (b.step !== a.step + 1 || heroCut(b.step))) return 'replay gap';
+  return null;
 }
 
 /**
@@ -428,17 +553,46 @@ function creatureFigure(c: FiguredCreature): WatchedFigure {
  * and each creature that shows a solved figure.
  */
 export function watchRunner(r: RunnerLike, check = new ContinuityCheck()): ContinuityCheck {
+  // the hero's last two figures, to tell which of his steps a replay recorded
+  const heroSeen: { skel: unknown; step: number; state: string }[] = [];
+  const origins = new WeakMap<ReplaySample, Origin>();
+  const lastFlat = new WeakMap<CreatureReader, boolean>();
   const sync = () => {
     const now: [string, WatchedFigure][] = [['hero', r.hero as WatchedFigure]];
     r.sim.roster.forEach((g, i) => now.push([`guard ${i}`, g.body as WatchedFigure]));
     const friend = r.story.friend as WatchedFigure | null;
     if (friend) now.push(['friend', friend]);
+    const replays: [CreatureReader, FiguredCreature][] = [];
     (r.sim.creatures ?? []).forEach((c, i) => {
-      if (figured(c)) now.push([`${c.kind} ${i}`, creatureFigure(c)]);
+      if (!figured(c)) return;
+      const w = creatureFigure(c);
+      replays.push([w, c]);
+      now.push([`${c.kind} ${i}`, w]);
     });
     check.retain(now.map(([, b]) => b));
     // The story puts the friend out when his part begins, wherever it begins.
     for (const [name, b] of now) check.watch(name, b, name === 'friend' && r.steps > 0 ? 'placed' : 'level start');
+    const hero = r.hero as WatchedFigure;
+    heroSeen.unshift({ skel: hero.skel, step: r.steps, state: hero.state });
+    heroSeen.length = Math.min(heroSeen.length, 2);
+    const heroCut = (step: number) => check.cuts.some((k) => k.body === 'hero' && k.step === step);
+    for (const [w, c] of replays) {
+      const hist = c.hist ?? [];
+      // The moments recorded since the last step: his figure of this step or of the one before.
+      for (let i = hist.length - 1; i >= 0 && !origins.has(hist[i]!); i--) {
+        const head = isSkeleton(hist[i]!.skel) ? hist[i]!.skel.head : null;
+        const from = heroSeen.find((h) => isSkeleton(h.skel) && head && h.skel.head.x === head.x && h.skel.head.y === head.y);
+        if (from) origins.set(hist[i]!, { step: from.step, state: from.state });
+      }
+      const reason =
+        replayCut(w.shownLast, c.echo, hist, (s) => origins.get(s), heroCut) ??
+        // the figure shown as a line at a turn's flip cannot be widened back: the picture after it starts afresh
+        (c.echo !== w.shownLast && w.shownLast && w.turnScale !== undefined && lastFlat.get(w) ? 'turn flip' : null);
+      if (reason) check.cut(w, reason);
+      w.shownLast = c.echo;
+      w.heroState = c.echo ? origins.get(c.echo)?.state ?? null : null;
+      lastFlat.set(w, !!c.echo && isSkeleton(c.echo.skel) && unsquash(c.echo.skel, c.echo.x).turnScale <= 0.01);
+    }
   };
   sync();
   check.sample(r.steps);
