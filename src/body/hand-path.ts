@@ -2,7 +2,9 @@
 // target. The pose fade moves the wrist target in a straight line from where
 // the hand was to where it must go; when the hand was low at the sides and
 // must go up to a grip (catching a ledge), that line runs through the
-// shoulder, and the arm solved toward it folds and flicks over. Instead the
+// shoulder, and the arm solved toward it folds and flicks over; so may the
+// line from one grip to another (a blow landing in the middle of a swing
+// hands the bat from the swing's way to the stagger's). Instead the
 // hand keeps its reach and swings round the shoulder: its angle and distance
 // from the arm root go from where they were to the target's, at the pace of
 // the fade.
@@ -35,8 +37,6 @@ export function roundTheFront(a: number, b: number): number {
 
 /** Fades shorter than this go straight: there is no shoulder to go round. */
 const MIN_FADE = 0.02;
-/** Below this reach the shown hands are where their angles put them. */
-const FREE_HANDS = 0.02;
 
 interface Swing {
   /** the hand's angle (down convention) and distance from the root when the fade began */
@@ -51,7 +51,8 @@ export class HandPath {
 
   /**
    * Called as a fade begins, with the pose shown and the new target: each
-   * hand that was free and now reaches, with a way to go, swings round.
+   * hand that now reaches, with a way to go, swings round from where it
+   * was, free or reaching.
    */
   begin(shown: PoseVector, target: PoseVector, f: number): void {
     const root = armRootOfPose(shown, f);
@@ -59,9 +60,11 @@ export class HandPath {
       const h = HANDS[i]!;
       const from = { x: shown[h.x]!, y: shown[h.y]! };
       const m0 = Math.hypot(target[h.x]! - from.x, target[h.y]! - from.y);
-      // Only a hand handed from its angles to a reach swings: between two
-      // reaches the states plan the hand's way themselves.
-      if (target[IK]! <= 0 || shown[IK]! >= FREE_HANDS || m0 < MIN_FADE) {
+      // A hand that ends reaching swings, whether it was free (its angles
+      // put it where the solve showed it) or reaching for another target (a
+      // blow landing mid-swing hands the grip from the swing's way to the
+      // stagger's, and the straight line between them may cross the shoulder).
+      if (target[IK]! <= 0 || m0 < MIN_FADE) {
         this.swings[i] = null;
         continue;
       }

@@ -47,14 +47,6 @@ export const KEPT_APART: readonly Apart[] = [
     is: (j) => inState(j, 'strike', 'unsheathe', 'sheathe') && ARM.test(j.part) && LIMB.test(j.part) && j.size <= 0.7,
   },
   {
-    what: 'a blow that lands in the middle of a swing',
-    why:
-      'a body hit with the bat out fades its hands from where the swing had them to the stagger\'s grip in a straight ' +
-      'line, which may run through the shoulder: its arms turn by up to 2.4 rad a step (found, not mended: between two ' +
-      'reaches the hands go straight)',
-    is: (j) => inState(j, 'hurt') && /^(upperArm|forearm)[NF]$/.test(j.part) && j.size <= 2.4,
-  },
-  {
     what: 'a ledge caught under random play',
     why:
       'caught from some falls the hang\'s fast blend carries the hips by up to 5.5 cm in the step of the catch, past ' +
