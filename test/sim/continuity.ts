@@ -496,9 +496,8 @@ interface CreatureReader extends WatchedFigure {
   /** the hero's state when the moment shown was recorded, when known */
   heroState: string | null;
 }
-const creatureFigures = new WeakMap<object, CreatureReader>();
-function creatureFigure(c: FiguredCreature): CreatureReader {
-  let w = creatureFigures.get(c);
+function creatureFigure(c: FiguredCreature, readers: WeakMap<object, CreatureReader>): CreatureReader {
+  let w = readers.get(c);
   if (!w) {
     const figure = () => (c.echo && isSkeleton(c.echo.skel) ? unsquash(c.echo.skel, c.echo.x) : null);
     w = {
@@ -512,7 +511,7 @@ function creatureFigure(c: FiguredCreature): CreatureReader {
       get turnScale() { return figure()?.turnScale ?? 1; },
       get f() { return c.echo?.f ?? c.f; },
     } as CreatureReader;
-    creatureFigures.set(c, w);
+    readers.set(c, w);
   }
   return w;
 }
@@ -557,6 +556,8 @@ export function watchRunner(r: RunnerLike, check = new ContinuityCheck()): Conti
   const heroSeen: { skel: unknown; step: number; state: string }[] = [];
   const origins = new WeakMap<ReplaySample, Origin>();
   const lastFlat = new WeakMap<CreatureReader, boolean>();
+  // one reader per creature for this check (two checks on one runner each keep their own)
+  const readers = new WeakMap<object, CreatureReader>();
   const sync = () => {
     const now: [string, WatchedFigure][] = [['hero', r.hero as WatchedFigure]];
     r.sim.roster.forEach((g, i) => now.push([`guard ${i}`, g.body as WatchedFigure]));
@@ -565,7 +566,7 @@ export function watchRunner(r: RunnerLike, check = new ContinuityCheck()): Conti
     const replays: [CreatureReader, FiguredCreature][] = [];
     (r.sim.creatures ?? []).forEach((c, i) => {
       if (!figured(c)) return;
-      const w = creatureFigure(c);
+      const w = creatureFigure(c, readers);
       replays.push([w, c]);
       now.push([`${c.kind} ${i}`, w]);
     });
