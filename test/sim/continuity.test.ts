@@ -72,7 +72,7 @@ describe('a replay of the hero\'s recorded figures', () => {
   it('cuts where the hero\'s own picture was cut between two recorded steps', () => {
     const origin = new Map<object, Origin>([[s1, { step: 10, state: 'loco' }], [s2, { step: 11, state: 'loco' }]]);
     expect(replayCut(s1, s2, rec, (s) => origin.get(s), () => false)).toBe(null);
-    expect(replayCut(s1, s2, rec, (s) => origin.get(s), (step) => step === 11)).toBe('replay gap');
+    expect(replayCut(s1, s2, rec, (s) => origin.get(s), (step) => step === 11)).toBe('replayed cut');
   });
 
   it.each([1, 0.6, 0.2])('reads a turn\'s narrowing of %s off the limbs of a striding figure', (scale) => {
@@ -123,6 +123,6 @@ describe('every level under a seeded random hand', () => {
     r.step(120 * 30, randomHand(100 + i));
     const pops = check.faults.filter((j) => !elsewhere(j, lastIn));
     expect(pops.map(line).slice(0, 8)).toEqual([]);
-    expect(check.cuts.every((k) => ['level start', 'respawn', 'ragdoll', 'turn flip', 'placed', 'rises', 'replay rewind', 'replay skip', 'replay gap'].includes(k.reason))).toBe(true);
+    expect(check.cuts.every((k) => ['level start', 'respawn', 'ragdoll', 'turn flip', 'placed', 'rises', 'replay rewind', 'replay skip', 'replay gap', 'replayed cut'].includes(k.reason))).toBe(true);
   });
 });

@@ -63,14 +63,16 @@ export const THRESHOLDS: Readonly<Record<Joint, number>> & { travel: number; lim
  * A creature replaying the hero's recorded figures (the double) cuts its
  * picture on purpose too: when it rises out of its puddle in his shape, when
  * a flash runs its replay back (over three recorded steps a step), when its
- * replay catches up by skipping a recorded step, and when the next recorded
- * step comes after a gap in the recording (he was dead and came back
- * elsewhere). Between these it shows his figures one recorded step after
+ * replay catches up by skipping a recorded step, when the next recorded
+ * step comes after a gap in the recording (it records him only alive), and
+ * when it replays a cut of his own picture (a respawn, a figure reset: he
+ * was put metres away between two recorded steps, and it follows him
+ * there). Between these it shows his figures one recorded step after
  * another, and those are measured like his own.
  */
 export type CutReason =
   | 'level start' | 'respawn' | 'ragdoll' | 'cinematic' | 'placed' | 'turn flip'
-  | 'rises' | 'replay rewind' | 'replay skip' | 'replay gap';
+  | 'rises' | 'replay rewind' | 'replay skip' | 'replay gap' | 'replayed cut';
 
 /** What the check reads of a body: its place, its state, its figure. */
 export interface WatchedFigure {
@@ -541,8 +543,8 @@ export function replayCut(
   if (now.t - last.t > RECORD_GAP) return 'replay gap';
   const a = origin(last);
   const b = origin(now);
-  if (a && b && (b.step !== a.step + 1 || heroCut(b.step))) return 'replay gap';
-  return null;
+  if (a && b && b.step !== a.step + 1) return 'replay gap';
+  return b && heroCut(b.step) ? 'replayed cut' : null;
 }
 
 /**
