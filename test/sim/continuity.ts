@@ -583,7 +583,8 @@ export function watchRunner(r: RunnerLike, check = new ContinuityCheck()): Conti
       const hist = c.hist ?? [];
       // The moments recorded since the last step: his figure of this step or of the one before.
       for (let i = hist.length - 1; i >= 0 && !origins.has(hist[i]!); i--) {
-        const head = isSkeleton(hist[i]!.skel) ? hist[i]!.skel.head : null;
+        const skel = hist[i]!.skel;
+        const head = isSkeleton(skel) ? skel.head : null;
         const from = heroSeen.find((h) => isSkeleton(h.skel) && head && h.skel.head.x === head.x && h.skel.head.y === head.y);
         if (from) origins.set(hist[i]!, { step: from.step, state: from.state });
       }
