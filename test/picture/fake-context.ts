@@ -82,3 +82,18 @@ export function bounds(paths: readonly Point[][]): { x0: number; x1: number; y0:
   }
   return { x0, x1, y0, y1 };
 }
+
+/** A fake context that also notes every call given a non-finite number, by name and arguments. */
+export function finiteContext(): { f: FakeContext; bad: string[] } {
+  const f = fakeContext();
+  const bad: string[] = [];
+  const c = f.ctx as unknown as Record<string, unknown>;
+  for (const name of ['translate', 'rotate', 'scale', 'moveTo', 'lineTo', 'rect', 'fillRect']) {
+    const orig = c[name] as (...a: number[]) => void;
+    c[name] = (...a: number[]) => {
+      if (a.some((v) => !Number.isFinite(v))) bad.push(`${name}(${a.join(', ')})`);
+      orig.apply(c, a);
+    };
+  }
+  return { f, bad };
+}

@@ -9,23 +9,9 @@ import { World } from '../../../src/core/world';
 import { registerTheme } from '../../../src/picture/vista/registry';
 import { VistaScenery } from '../../../src/picture/vista/vista-scenery';
 import type { EyePoint } from '../../../src/picture/scenery';
-import { fakeContext } from '../fake-context';
+import { fakeContext, finiteContext } from '../fake-context';
 import { plainMemo, themeRoom } from './theme-room';
 import { THEMES_A } from './themes-a';
-
-function finiteContext() {
-  const f = fakeContext();
-  const bad: string[] = [];
-  const c = f.ctx as unknown as Record<string, unknown>;
-  for (const name of ['translate', 'rotate', 'scale', 'moveTo', 'lineTo', 'rect', 'fillRect']) {
-    const orig = c[name] as (...a: number[]) => void;
-    c[name] = (...a: number[]) => {
-      if (a.some((v) => !Number.isFinite(v))) bad.push(`${name}(${a.join(', ')})`);
-      orig.apply(c, a);
-    };
-  }
-  return { f, bad };
-}
 
 const ROOMS = Object.keys(THEMES_A).flatMap((vista) =>
   LEVELS.flatMap((level) => level.rooms.flatMap((room, index) => (room.vista === vista ? [{ vista, level, index }] : []))),

@@ -10,28 +10,14 @@
 // was drawn before.
 import { describe, expect, it } from 'vitest';
 import type { EyePoint } from '../../../src/picture/scenery';
-import { fakeContext } from '../fake-context';
+import { fakeContext, finiteContext } from '../fake-context';
 import { plainMemo, themeRoom } from './theme-room';
 import { SHIPPED_B, THEMES_B } from './themes-b';
-
-function watchedContext() {
-  const f = fakeContext();
-  const bad: string[] = [];
-  const c = f.ctx as unknown as Record<string, unknown>;
-  for (const name of ['translate', 'rotate', 'scale', 'moveTo', 'lineTo', 'rect', 'fillRect']) {
-    const orig = c[name] as (...a: number[]) => void;
-    c[name] = (...a: number[]) => {
-      if (a.some((v) => !Number.isFinite(v))) bad.push(`${name}(${a.join(', ')})`);
-      orig.apply(c, a);
-    };
-  }
-  return { f, bad };
-}
 
 describe('the vistas below the house draw finitely', () => {
   it.each(SHIPPED_B.map((r) => [`${r.vista} in ${r.level.id} room ${r.index}`, r] as const))('%s', (_n, { vista, level, index }) => {
     const theme = THEMES_B[vista]!;
-    const { f, bad } = watchedContext();
+    const { f, bad } = finiteContext();
     const ctx = f.ctx;
     const depth = () => (f as unknown as { depth: number }).depth;
     for (const hand of [false, true]) for (const mirror of [false, true]) for (const story of [0, 0.98]) for (const visages of [false, true]) {
@@ -67,7 +53,7 @@ describe('the vistas below the house draw finitely', () => {
     // the far layer over the widest span a room's back layers are drawn on,
     // the hero walked across the room at the heights of its eyes and roots
     const theme = THEMES_B[vista]!;
-    const { f, bad } = watchedContext();
+    const { f, bad } = finiteContext();
     const one = { ...level, rooms: [level.rooms[index]!], exit: undefined };
     const base = themeRoom(one, 0, { urgency: 0.98, memo: plainMemo() });
     const room = { ...base, freeSpot: () => null };
