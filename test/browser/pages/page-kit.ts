@@ -51,6 +51,20 @@ export class PagePicture {
     }
     return ctx.getImageData(0, 0, canvas.width, canvas.height).data;
   }
+
+  /** The median time of drawing frame i (0, 1, …) on the page's canvas, raster included, in ms: for looking at costs, never for asserting them. */
+  medianTime(frame: (ctx: CanvasRenderingContext2D, i: number) => void, frames = 120): number {
+    const times: number[] = [];
+    for (let i = 0; i < frames; i++) {
+      const t0 = performance.now();
+      frame(this.ctx, i);
+      // reading one pixel back makes the canvas finish drawing
+      this.ctx.getImageData(0, 0, 1, 1);
+      times.push(performance.now() - t0);
+    }
+    times.sort((a, b) => a - b);
+    return times[times.length >> 1]!;
+  }
 }
 
 export function channels(hex: string): [number, number, number] {

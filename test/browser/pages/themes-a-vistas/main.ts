@@ -20,7 +20,7 @@ import { World } from '../../../../src/core/world';
 import { countColours, PagePicture, type Counted } from '../page-kit';
 
 const page = new PagePicture();
-const { canvas, ctx } = page;
+const { canvas } = page;
 
 interface Scene {
   level: Level;
@@ -114,16 +114,10 @@ function time(name: string, frames = 120): number {
   const scene = sceneOf(name);
   canvas.width = 1280;
   canvas.height = 800;
-  const times: number[] = [];
-  for (let i = 0; i < frames; i++) {
+  return page.medianTime((c) => {
     scene.time += 1 / 60;
-    const t0 = performance.now();
-    drawScene(ctx, 1280, 800, 1, scene);
-    ctx.getImageData(0, 0, 1, 1);
-    times.push(performance.now() - t0);
-  }
-  times.sort((a, b) => a - b);
-  return times[times.length >> 1]!;
+    drawScene(c, 1280, 800, 1, scene);
+  }, frames);
 }
 
 const api = { show, time };

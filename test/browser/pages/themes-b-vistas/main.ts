@@ -28,7 +28,6 @@ import { plainMemo, themeRoom } from '../../../picture/vista/theme-room';
 import { countColours, PagePicture, type Counted } from '../page-kit';
 
 const page = new PagePicture();
-const { ctx } = page;
 
 const THEMES: Record<string, ThemeRecord> = {
   fondations: fondationsTheme,
@@ -155,15 +154,7 @@ function show(name: string, retro = false, colours: string[] = []): Counted {
 function time(name: string, frames = 120): number {
   const scene = sceneOf(name);
   const room = themeRoom(scene.level, scene.index, { urgency: scene.urgency, visages: scene.visages, memo: plainMemo() });
-  const times: number[] = [];
-  for (let i = 0; i < frames; i++) {
-    const t0 = performance.now();
-    drawScene(ctx, innerWidth, innerWidth / 1.6, devicePixelRatio, scene, room, scene.time + i / 60);
-    ctx.getImageData(0, 0, 1, 1);
-    times.push(performance.now() - t0);
-  }
-  times.sort((a, b) => a - b);
-  return times[times.length >> 1]!;
+  return page.medianTime((c, i) => drawScene(c, innerWidth, innerWidth / 1.6, devicePixelRatio, scene, room, scene.time + i / 60), frames);
 }
 
 const api = { show, time };
