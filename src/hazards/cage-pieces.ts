@@ -77,8 +77,8 @@ export const shatterTuning = {
 
 type Kind = CagePiece['kind'];
 
-/** The layout of the cage's parts: across the width, up the axis, and which pass draws each. */
-function layout(): { kind: Kind; front: boolean; s: number; h: number; len: number }[] {
+/** The layout of the cage's parts in its own frame: across the width, up the axis, which pass draws each, and its long size. */
+export function cageLayout(): { kind: Kind; front: boolean; s: number; h: number; len: number }[] {
   const c = CAGE_SIZE;
   const out: { kind: Kind; front: boolean; s: number; h: number; len: number }[] = [];
   for (let i = 0; i < c.backBars; i++) {
@@ -103,7 +103,7 @@ export function shatter(bottom: Vec, theta: number, impact: number, vx: number, 
   const e = Math.min(k.max, k.base + Math.max(0, impact) / k.per);
   const cos = Math.cos(theta);
   const sin = Math.sin(theta);
-  return layout().map((p, i) => {
+  return cageLayout().map((p, i) => {
     const r1 = hash01(seed * 13.7 + i * 7.31 + 0.5);
     const r2 = hash01(seed * 5.9 + i * 3.17 + 1.5);
     const r3 = hash01(seed * 2.3 + i * 11.1 + 2.5);

@@ -6,6 +6,7 @@
 // its rattle. Once broken, its pieces are drawn where they lie, each with the
 // half it came from.
 import { smoothstep, type Point } from '../../body/motion';
+import { cageLayout } from '../../hazards/cage-pieces';
 import { ellipse, quadPoints } from '../hazards/shapes';
 import { signedArea2 } from '../clip';
 import { capsule, tracePoly, type Ctx } from '../toolkit';
@@ -32,25 +33,6 @@ export const CAGE_LOOK = {
   /** the most piece shapes kept built at once */
   keptShapes: 256,
 } as const;
-
-type PieceKind = CagePieceView['kind'];
-
-/** The parts of a whole cage where they stand in its own frame: across, up, which half, their long size. */
-export function cageLayout(): { kind: PieceKind; front: boolean; s: number; h: number; len: number }[] {
-  const c = CAGE_SIZE;
-  const out: { kind: PieceKind; front: boolean; s: number; h: number; len: number }[] = [];
-  for (let i = 0; i < c.backBars; i++) {
-    out.push({ kind: 'bar', front: false, s: -c.halfWidth + (2 * c.halfWidth * i) / (c.backBars - 1), h: c.height / 2, len: c.height });
-  }
-  for (let i = 0; i < c.frontBars; i++) {
-    out.push({ kind: 'bar', front: true, s: -c.halfWidth + (2 * c.halfWidth * (i + 0.5)) / c.frontBars, h: c.height / 2, len: c.height });
-  }
-  out.push({ kind: 'hoop', front: true, s: 0, h: c.hoopAt, len: 2 * c.halfWidth });
-  out.push({ kind: 'dome', front: false, s: 0, h: c.domeAt, len: 2 * c.halfWidth });
-  out.push({ kind: 'ring', front: true, s: 0, h: c.ring, len: c.ringSize });
-  out.push({ kind: 'floor', front: false, s: 0, h: c.floorAt, len: 2 * c.halfWidth });
-  return out;
-}
 
 const LAYOUT = cageLayout();
 
@@ -183,7 +165,7 @@ export function drawPieces(ctx: Ctx, c: CageView, half: Half): void {
   const lift = smoothstep(Math.min(1, (c.brokenT ?? 1) / CAGE_LOOK.liftIn));
   c.pieces.forEach((p, i) => {
     if (p.front !== front) return;
-    const up = (CAGE_LOOK.lying[p.kind as PieceKind] ?? 0) * lift;
+    const up = (CAGE_LOOK.lying[p.kind] ?? 0) * lift;
     inCageFrame(ctx, { x: p.x, y: p.y + up }, p.a, () => {
       if (cocoon) drawSilkPiece(ctx, p, i, front);
       else drawFills(ctx, ironFills(p.kind, p.len ?? defaultLength(p.kind), front));
