@@ -8,15 +8,15 @@ export interface PassSurface {
   context: CanvasRenderingContext2D;
 }
 
-export class AlphaPass {
+/** An off-screen surface made the first time it is asked for, and kept at the size of the canvas it is laid over. */
+export class LazySurface {
   private surface: PassSurface | null = null;
   private made = false;
 
-  /** `make` gives the off-screen surface the first time it is needed; without one, parts fade one by one. */
   constructor(private readonly make: () => PassSurface | null) {}
 
-  draw(ctx: Ctx, alpha: number, mode: GlobalCompositeOperation, drawing: (c: Ctx) => void): void {
-    if (!(alpha > 0)) return;
+  /** The surface sized to ctx's canvas; null when there is none, or the canvas has no size. */
+  over(ctx: Ctx): PassSurface | null {
     if (!this.made) {
       this.made = true;
       this.surface = this.make();
@@ -24,7 +24,25 @@ export class AlphaPass {
     const s = this.surface;
     const w = ctx.canvas?.width ?? 0;
     const h = ctx.canvas?.height ?? 0;
-    if (!s || !(w > 0 && h > 0)) {
+    if (!s || !(w > 0 && h > 0)) return null;
+    if (s.canvas.width !== w) s.canvas.width = w;
+    if (s.canvas.height !== h) s.canvas.height = h;
+    return s;
+  }
+}
+
+export class AlphaPass {
+  private readonly surface: LazySurface;
+
+  /** `make` gives the off-screen surface the first time it is needed; without one, parts fade one by one. */
+  constructor(make: () => PassSurface | null) {
+    this.surface = new LazySurface(make);
+  }
+
+  draw(ctx: Ctx, alpha: number, mode: GlobalCompositeOperation, drawing: (c: Ctx) => void): void {
+    if (!(alpha > 0)) return;
+    const s = this.surface.over(ctx);
+    if (!s) {
       const prevA = ctx.globalAlpha;
       const prevOp = ctx.globalCompositeOperation;
       ctx.globalAlpha = alpha;
@@ -34,13 +52,11 @@ export class AlphaPass {
       ctx.globalCompositeOperation = prevOp;
       return;
     }
-    if (s.canvas.width !== w) s.canvas.width = w;
-    if (s.canvas.height !== h) s.canvas.height = h;
     const c = s.context;
     c.setTransform(1, 0, 0, 1, 0, 0);
     c.globalAlpha = 1;
     c.globalCompositeOperation = 'source-over';
-    c.clearRect(0, 0, w, h);
+    c.clearRect(0, 0, s.canvas.width, s.canvas.height);
     c.setTransform(ctx.getTransform());
     drawing(c);
     ctx.save();

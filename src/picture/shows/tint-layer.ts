@@ -5,7 +5,7 @@
 // that shape is laid over the picture at the show's alpha, so overlapping
 // limbs and bodies make one even silhouette. Only the part of the layer the
 // show's box covers is cleared, tinted and copied.
-import type { PassSurface } from '../effects/alpha-pass';
+import { LazySurface, type PassSurface } from '../effects/alpha-pass';
 import type { Ctx } from '../toolkit';
 
 /** A box in the units the caller draws in. */
@@ -91,11 +91,12 @@ function shapeContext(ctx: Ctx, glows: boolean, tint: string | null): Ctx {
 }
 
 export class TintLayer {
-  private surface: PassSurface | null = null;
-  private made = false;
+  private readonly surface: LazySurface;
 
   /** `make` gives the off-screen surface the first time it is needed. */
-  constructor(private readonly make: () => PassSurface | null) {}
+  constructor(make: () => PassSurface | null) {
+    this.surface = new LazySurface(make);
+  }
 
   /**
    * Draws `drawing` as one silhouette of `tint` at `alpha` over the
@@ -105,14 +106,8 @@ export class TintLayer {
    */
   draw(ctx: Ctx, box: Box, tint: string, alpha: number, drawing: (c: Ctx) => void, glows = false): void {
     if (!(alpha > 0)) return;
-    if (!this.made) {
-      this.made = true;
-      this.surface = this.make();
-    }
-    const s = this.surface;
-    const w = ctx.canvas?.width ?? 0;
-    const h = ctx.canvas?.height ?? 0;
-    if (!s || !(w > 0 && h > 0)) {
+    const s = this.surface.over(ctx);
+    if (!s) {
       ctx.save();
       ctx.globalAlpha *= Math.min(1, alpha);
       ctx.globalCompositeOperation = 'source-over';
@@ -120,10 +115,8 @@ export class TintLayer {
       ctx.restore();
       return;
     }
-    const r = deviceRect(ctx, box, w, h);
+    const r = deviceRect(ctx, box, s.canvas.width, s.canvas.height);
     if (!r) return;
-    if (s.canvas.width !== w) s.canvas.width = w;
-    if (s.canvas.height !== h) s.canvas.height = h;
     const c = s.context;
     c.save();
     c.setTransform(1, 0, 0, 1, 0, 0);
