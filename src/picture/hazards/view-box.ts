@@ -12,6 +12,21 @@ export interface ViewBox {
   readonly y1: number;
 }
 
+/** The smallest box holding the points. */
+export function boxOf(points: readonly { x: number; y: number }[]): ViewBox {
+  let x0 = Infinity;
+  let y0 = Infinity;
+  let x1 = -Infinity;
+  let y1 = -Infinity;
+  for (const p of points) {
+    if (p.x < x0) x0 = p.x;
+    if (p.x > x1) x1 = p.x;
+    if (p.y < y0) y0 = p.y;
+    if (p.y > y1) y1 = p.y;
+  }
+  return { x0, y0, x1, y1 };
+}
+
 /** What the context's canvas shows under its current transform, or null when it cannot tell (everything is then drawn). */
 export function viewBox(ctx: Ctx): ViewBox | null {
   const c = ctx.canvas as { width?: number; height?: number } | undefined;

@@ -10,7 +10,7 @@ import { VISTA_COLOR_SETS } from '../colour-sets';
 import { drawEyes, eyeVisibility, sceneryEyes } from '../eyes';
 import type { FarLayer, FloorLayer, RoomLayer, ThemeRecord, VistaColors, VistaLayout, VistaRoom } from '../theme';
 import { plankTop } from './collection-planks';
-import { inView, viewBox } from '../../hazards/view-box';
+import { boxOf, inView, viewBox, type ViewBox } from '../../hazards/view-box';
 
 export interface PuitsFlags {
   /** a whole ladder in the middle ground, else a broken piece hanging */
@@ -70,7 +70,7 @@ interface Shaft {
   colours: string[];
   /** the joints between the stones of each course, and their boxes for leaving out those out of view */
   joints: Point[][][];
-  jointBoxes: Box[][];
+  jointBoxes: ViewBox[][];
   /** the joints' colour on each course: the dark of the middle ground partly over the stone */
   jointColours: string[];
   mouth: Point[];
@@ -121,29 +121,11 @@ function shaft(m: Mouth, colors: VistaColors): Shaft {
   };
 }
 
-interface Box {
-  x0: number;
-  y0: number;
-  x1: number;
-  y1: number;
-}
-
-function boxOf(q: readonly Point[]): Box {
-  let x0 = Infinity, y0 = Infinity, x1 = -Infinity, y1 = -Infinity;
-  for (const p of q) {
-    x0 = Math.min(x0, p.x);
-    x1 = Math.max(x1, p.x);
-    y0 = Math.min(y0, p.y);
-    y1 = Math.max(y1, p.y);
-  }
-  return { x0, y0, x1, y1 };
-}
-
 const far: FarLayer = (ctx, room, roomX, x0, x1, time, colors, layout, hero) => {
   const s = room.memo.keep('puits.shaft', () => shaft(wellMouth(room, roomX, layout.seed), colors));
   // the joints of the outer courses lie far out of the picture
   const seen = viewBox(ctx);
-  const view: Box | null = seen && { x0: Math.max(seen.x0, x0), y0: seen.y0, x1: Math.min(seen.x1, x1), y1: seen.y1 };
+  const view: ViewBox | null = seen && { x0: Math.max(seen.x0, x0), y0: seen.y0, x1: Math.min(seen.x1, x1), y1: seen.y1 };
   // each course as a band between its own ring and the next one in (traced
   // the other way round, so it cuts a hole): every pixel is filled once
   for (let k = 0; k < s.rings.length; k++) {
